@@ -1,0 +1,47 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import definition from "../src/app/definition/app-definition.json";
+import type { StaticServer } from "../tools/serve/static-server.ts";
+import { launchBrowser, openGuardedPage } from "./support/browser.ts";
+import { serveBuiltApp } from "./support/servers.ts";
+
+let server: StaticServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await serveBuiltApp();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+describe("the built app", () => {
+  it("loads and shows the app's name", async () => {
+    const { page, context, pageErrors } = await openGuardedPage(browser);
+    await page.goto(`${server.url}/`);
+    await expect.poll(() => page.getByText(definition.displayName).first().isVisible()).toBe(true);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it("plays a packaged MP3: its playback position advances", async () => {
+    const { page, context } = await openGuardedPage(browser);
+    await page.goto(`${server.url}/`);
+    const track = definition.screens[0]?.screen.tracks?.[0]?.path;
+    expect(track).toBeDefined();
+    const started = await page.evaluate(async (src) => {
+      const audio = new Audio(src);
+      (window as unknown as { probe: HTMLAudioElement }).probe = audio;
+      await audio.play();
+      return audio.duration;
+    }, `/${track}`);
+    expect(started).toBeGreaterThan(10);
+    await page.waitForFunction(
+      () => (window as unknown as { probe: HTMLAudioElement }).probe.currentTime > 0.5,
+    );
+    await context.close();
+  });
+});

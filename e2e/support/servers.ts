@@ -1,0 +1,37 @@
+import { existsSync } from "node:fs";
+import { resolve } from "node:path";
+import { createServer, type ViteDevServer } from "vite";
+import { type StaticServer, startStaticServer } from "../../tools/serve/static-server.ts";
+
+const PROJECT_ROOT = resolve(import.meta.dirname, "..", "..");
+
+/** Serves the production build in dist/ on a loopback port. */
+export function serveBuiltApp(): Promise<StaticServer> {
+  const root = resolve(PROJECT_ROOT, "dist");
+  if (!existsSync(resolve(root, "index.html"))) {
+    throw new Error("No build in dist/. Run `npm run build` before the end-to-end tests.");
+  }
+  return startStaticServer({ root });
+}
+
+export interface TestPagesServer {
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+/**
+ * Serves the pages under e2e/pages/ (test-only pages that are not part of the production
+ * build) through Vite, with the project's sources and public assets.
+ */
+export async function serveTestPages(): Promise<TestPagesServer> {
+  const server: ViteDevServer = await createServer({
+    root: PROJECT_ROOT,
+    configFile: resolve(PROJECT_ROOT, "vite.config.ts"),
+    logLevel: "error",
+    server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false, watch: null },
+  });
+  await server.listen();
+  const address = server.httpServer?.address();
+  if (!address || typeof address === "string") throw new Error("Vite did not start on a port.");
+  return { url: `http://127.0.0.1:${address.port}`, close: () => server.close() };
+}
