@@ -1,8 +1,32 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      strategies: "injectManifest",
+      srcDir: "src/offline",
+      filename: "service-worker.ts",
+      registerType: "autoUpdate",
+      injectRegister: "script-defer",
+      manifest: {
+        name: "DJ Remix Offline",
+        short_name: "DJ Remix",
+        theme_color: "#AD2C6A",
+        background_color: "#F7F6F4",
+        display: "standalone",
+        orientation: "portrait",
+        start_url: ".",
+        icons: [],
+      },
+      injectManifest: {
+        globPatterns: ["**/*.{js,css,html,woff2,svg}", "downloaded_assets/**/*.{mp3,jpg,png}"],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      },
+    }),
+  ],
   build: {
     outDir: "dist",
     sourcemap: true,
