@@ -1,10 +1,12 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { checkDefinition } from "./tools/vite-plugin-check-definition.ts";
 
 export default defineConfig({
   plugins: [
     react(),
+    checkDefinition(),
     VitePWA({
       strategies: "injectManifest",
       srcDir: "src/offline",

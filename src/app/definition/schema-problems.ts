@@ -1,0 +1,146 @@
+/**
+ * Runs the data-file schema and turns each of its findings into a problem a builder
+ * operator can act on: the JSON path of the fault and a plain sentence.
+ */
+import type { z } from "zod";
+import { jsonPath } from "./json-path.ts";
+import type { DefinitionProblem } from "./problem.ts";
+import { definitionDataSchema } from "./schema.ts";
+
+type Issue = z.core.$ZodIssue;
+type Path = readonly PropertyKey[];
+
+export function schemaProblems(data: unknown): DefinitionProblem[] {
+  const result = definitionDataSchema.safeParse(data);
+  if (result.success) return [];
+  return result.error.issues.flatMap((issue) => issueProblems(issue, [], data));
+}
+
+function issueProblems(issue: Issue, prefix: Path, data: unknown): DefinitionProblem[] {
+  const path = [...prefix, ...issue.path];
+  const value = valueAt(data, path);
+  const at = (segments: Path, message: string): DefinitionProblem => ({
+    path: jsonPath(segments),
+    message,
+  });
+
+  switch (issue.code) {
+    case "invalid_type":
+      if (value === undefined && path.length > 0) {
+        return [at(path, `Required field "${String(path.at(-1))}" is missing.`)];
+      }
+      return [at(path, `Expected ${expectedName(issue.expected)} but found ${describe(value)}.`)];
+
+    case "invalid_value":
+      return [at(path, `Expected ${oneOf(issue.values)} but found ${describe(value)}.`)];
+
+    case "unrecognized_keys":
+      return issue.keys.map((key) =>
+        at(
+          [...path, key],
+          `Unknown field "${key}": the definition format has no such field here (misspelt?).`,
+        ),
+      );
+
+    case "invalid_union":
+      return unionProblems(issue, path, value, data);
+
+    case "too_small":
+      return [
+        at(
+          path,
+          `${sizeRule(issue.origin, issue.inclusive === false ? "more than" : "at least", issue.minimum)}, but found ${describe(value)}.`,
+        ),
+      ];
+
+    case "too_big":
+      return [
+        at(
+          path,
+          `${sizeRule(issue.origin, issue.inclusive === false ? "less than" : "at most", issue.maximum)}, but found ${describe(value)}.`,
+        ),
+      ];
+
+    default:
+      // Custom and format issues carry the schema's own sentence.
+      return [at(path, sentence(issue.message))];
+  }
+}
+
+function unionProblems(
+  issue: Extract<Issue, { code: "invalid_union" }>,
+  path: Path,
+  value: unknown,
+  data: unknown,
+): DefinitionProblem[] {
+  // A discriminated union reports an unknown or missing "kind"/"network" field.
+  const { discriminator, options } = issue as { discriminator?: unknown; options?: unknown };
+  if (typeof discriminator === "string") {
+    const allowed = Array.isArray(options) ? oneOf(options) : "a known value";
+    const message =
+      value === undefined
+        ? `Required field "${discriminator}" is missing; expected ${allowed}.`
+        : `Unknown ${discriminator} ${describe(value)}; expected ${allowed}.`;
+    return [{ path: jsonPath(path), message }];
+  }
+
+  // A plain union: report the alternative that came closest.
+  const closest = [...issue.errors].sort((a, b) => a.length - b.length)[0] ?? [];
+  if (closest.length === 0) return [{ path: jsonPath(path), message: sentence(issue.message) }];
+  return closest.flatMap((inner) => issueProblems(inner, path, data));
+}
+
+function valueAt(data: unknown, path: Path): unknown {
+  let current = data;
+  for (const segment of path) {
+    if (typeof current !== "object" || current === null) return undefined;
+    current = (current as Record<PropertyKey, unknown>)[segment];
+  }
+  return current;
+}
+
+const EXPECTED_NAMES: Readonly<Record<string, string>> = {
+  string: "text",
+  number: "a number",
+  int: "a whole number",
+  boolean: "true or false",
+  object: "an object",
+  array: "a list",
+  null: "null",
+};
+
+const expectedName = (expected: string): string => EXPECTED_NAMES[expected] ?? expected;
+
+function describe(value: unknown): string {
+  if (value === undefined) return "nothing";
+  if (value === null) return "null";
+  if (Array.isArray(value)) return `a list of ${value.length} item${value.length === 1 ? "" : "s"}`;
+  if (typeof value === "object") return "an object";
+  if (typeof value === "string") {
+    return JSON.stringify(value.length > 60 ? `${value.slice(0, 57)}...` : value);
+  }
+  return String(value);
+}
+
+function oneOf(values: readonly unknown[]): string {
+  const written = values.map((v) => JSON.stringify(v));
+  return written.length === 1 ? (written[0] ?? "") : `one of ${written.join(", ")}`;
+}
+
+type Bound = "at least" | "more than" | "at most" | "less than";
+
+function sizeRule(origin: string, bound: Bound, limit: number | bigint): string {
+  switch (origin) {
+    case "string":
+      return limit === 1 && bound === "at least"
+        ? "Must not be empty"
+        : `Must have ${bound} ${limit} characters`;
+    case "array":
+    case "set":
+      return `Must have ${bound} ${limit} items`;
+    default:
+      return `Must be ${bound} ${limit}`;
+  }
+}
+
+const sentence = (text: string): string => (/[.!?]$/.test(text) ? text : `${text}.`);

@@ -1,0 +1,49 @@
+/**
+ * Vite plugin: checks the app definition data file when a build starts and fails the
+ * build with the list of problems. The dev server only warns, so a half-finished
+ * definition does not stop it.
+ */
+import { readFileSync } from "node:fs";
+import path from "node:path";
+import type { Plugin } from "vite";
+import { findDefinitionProblems } from "../src/app/definition/problems.ts";
+import { publicAssetExists } from "./check-definition-assets.ts";
+
+export interface CheckDefinitionOptions {
+  /** Definition data file, relative to the Vite root; the shipped definition by default. */
+  readonly file?: string;
+}
+
+export function checkDefinition(options: CheckDefinitionOptions = {}): Plugin {
+  let root = process.cwd();
+  let publicDir = path.join(root, "public");
+  let serving = false;
+
+  return {
+    name: "check-definition",
+    configResolved(config) {
+      root = config.root;
+      publicDir = config.publicDir || path.join(root, "public");
+      serving = config.command === "serve";
+    },
+    buildStart() {
+      const file = path.resolve(root, options.file ?? "src/app/definition/app-definition.json");
+      this.addWatchFile(file);
+      let data: unknown;
+      try {
+        data = JSON.parse(readFileSync(file, "utf8"));
+      } catch (error) {
+        const reason = error instanceof Error ? error.message : String(error);
+        this.error(`App definition ${file} cannot be read as JSON: ${reason}`);
+      }
+      const problems = findDefinitionProblems(data, { assetExists: publicAssetExists(publicDir) });
+      if (problems.length === 0) return;
+      const report = [
+        `App definition ${file} has ${problems.length} problem(s):`,
+        ...problems.map((problem) => `  ${problem.path}: ${problem.message}`),
+      ].join("\n");
+      if (serving) this.warn(report);
+      else this.error(report);
+    },
+  };
+}
