@@ -19,11 +19,17 @@ afterAll(async () => {
 });
 
 describe("the built app", () => {
-  it("loads and shows the app's name", async () => {
-    const { page, context, pageErrors } = await openGuardedPage(browser);
+  it("loads with the app's name and opens its start screen", async () => {
+    const { page, context, pageErrors, blockedRequests } = await openGuardedPage(browser);
     await page.goto(`${server.url}/`);
-    await expect.poll(() => page.getByText(definition.displayName).first().isVisible()).toBe(true);
+    await expect.poll(() => page.title()).toBe(definition.displayName);
+    const start = definition.screens.find((e) => e.screen.routeId === definition.startRoute);
+    await page
+      .getByText(start?.screen.title ?? "", { exact: true })
+      .first()
+      .waitFor();
     expect(pageErrors).toEqual([]);
+    expect(blockedRequests).toEqual([]);
     await context.close();
   });
 

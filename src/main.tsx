@@ -1,14 +1,18 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import definitionData from "./app/definition/app-definition.json";
+import { AppRoot } from "./app/AppRoot.tsx";
+import { shippedAppDependencies } from "./app/startup/dependencies.ts";
+import { startApp } from "./app/startup/start-app.ts";
 
-// Placeholder entry: shows the app's name until start-up and the shell arrive.
-const root = document.getElementById("root");
-if (root) {
-  document.title = definitionData.displayName;
-  createRoot(root).render(
-    <StrictMode>
-      <h1>{definitionData.displayName}</h1>
-    </StrictMode>,
-  );
-}
+// The app's entry: start-up attaches the root into the page's #root element.
+void startApp(
+  shippedAppDependencies((definition) => {
+    const container = document.getElementById("root");
+    if (!container) throw new Error("The page has no #root element to attach the app to.");
+    createRoot(container).render(
+      <StrictMode>
+        <AppRoot definition={definition} />
+      </StrictMode>,
+    );
+  }),
+);

@@ -1,0 +1,161 @@
+import type { Browser, Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import definition from "../src/app/definition/app-definition.json";
+import type { StaticServer } from "../tools/serve/static-server.ts";
+import { launchBrowser, openGuardedPage } from "./support/browser.ts";
+import { serveBuiltApp } from "./support/servers.ts";
+
+let server: StaticServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await serveBuiltApp();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const POLL = { timeout: 10_000 };
+const dashboard = definition.screens.find(
+  (entry) => entry.screen.routeId === definition.startRoute,
+);
+const opened = definition.screens.filter((entry) => entry.screen.routeId !== definition.startRoute);
+const firstPlayer = opened.find((entry) => entry.screen.routeId.startsWith("/audioplayer_"));
+if (!dashboard || !firstPlayer) throw new Error("The definition lacks a dashboard or a player.");
+
+/** Opens the app and waits for its start page. */
+async function openApp() {
+  const guarded = await openGuardedPage(browser);
+  await guarded.page.goto(`${server.url}/`);
+  await expect.poll(() => heading(guarded.page).textContent(), POLL).toBe(dashboard?.screen.title);
+  return guarded;
+}
+
+/** The title of the page on top (the pages below are hidden). */
+function heading(page: Page): Locator {
+  return page.getByRole("heading", { level: 1 });
+}
+
+/** The route id of the page on top. */
+function topRoute(page: Page): Promise<string | null> {
+  return page.locator("[data-page-route]:not([inert])").getAttribute("data-page-route");
+}
+
+function css(locator: Locator, property: string): Promise<string> {
+  return locator.evaluate(
+    (element, name) => getComputedStyle(element).getPropertyValue(name),
+    property,
+  );
+}
+
+/** The frame's background box of the page on top. */
+function background(page: Page): Locator {
+  return page.locator("[data-page-route]:not([inert]) [data-testid=frame-background]");
+}
+
+/** Opens a screen from the dashboard the way a user does. */
+async function openFromDashboard(page: Page, routeId: string, title: string) {
+  const control =
+    routeId === "/about"
+      ? page.getByRole("button", { name: "About", exact: true })
+      : page.getByRole("main").getByRole("button", { name: title, exact: true });
+  await control.click();
+}
+
+describe("navigation in the built app", () => {
+  it("starts at the dashboard, opens every screen from it, and browser back returns", async () => {
+    const { page, context, pageErrors } = await openApp();
+    expect(await topRoute(page)).toBe(definition.startRoute);
+
+    for (const { screen } of opened) {
+      await openFromDashboard(page, screen.routeId, screen.title);
+      await expect.poll(() => topRoute(page), POLL).toBe(screen.routeId);
+      expect(await heading(page).textContent()).toBe(screen.title);
+      expect(await page.getByRole("button", { name: "Back" }).isVisible()).toBe(true);
+
+      await page.goBack();
+      await expect.poll(() => topRoute(page), POLL).toBe(definition.startRoute);
+      expect(await heading(page).textContent()).toBe(dashboard?.screen.title);
+    }
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it("closes the About page with its Back button and keeps history in step", async () => {
+    const { page, context } = await openApp();
+    await openFromDashboard(page, "/about", "About");
+    await expect.poll(() => topRoute(page), POLL).toBe("/about");
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect.poll(() => topRoute(page), POLL).toBe(definition.startRoute);
+
+    // The app's own pop went back in history too: one more page and browser back leave it.
+    await openFromDashboard(page, firstPlayer.screen.routeId, firstPlayer.screen.title);
+    await expect.poll(() => topRoute(page), POLL).toBe(firstPlayer.screen.routeId);
+    await page.goBack();
+    await expect.poll(() => topRoute(page), POLL).toBe(definition.startRoute);
+    await context.close();
+  });
+
+  it("starts again at the dashboard after a reload on another page", async () => {
+    const { page, context, pageErrors } = await openApp();
+    await openFromDashboard(page, firstPlayer.screen.routeId, firstPlayer.screen.title);
+    await expect.poll(() => topRoute(page), POLL).toBe(firstPlayer.screen.routeId);
+    await page.reload();
+    await expect.poll(() => topRoute(page), POLL).toBe(definition.startRoute);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe("the theme in the built app", () => {
+  it("draws a player's app bar in the primary colour with a white title and icons", async () => {
+    const { page, context } = await openApp();
+    await openFromDashboard(page, firstPlayer.screen.routeId, firstPlayer.screen.title);
+    await expect.poll(() => topRoute(page), POLL).toBe(firstPlayer.screen.routeId);
+
+    const bar = page.getByRole("banner");
+    expect(await css(bar, "background-color")).toBe("rgb(173, 44, 106)");
+    expect(await css(bar, "box-shadow")).not.toBe("none");
+    expect(await css(heading(page), "color")).toBe("rgb(255, 255, 255)");
+    for (const name of ["Back", "Search", "About"]) {
+      const icon = bar.getByRole("button", { name, exact: true }).locator("svg");
+      expect(await css(icon, "color")).toBe("rgb(255, 255, 255)");
+    }
+
+    // A screen without a background image shows the page background colour.
+    expect(await css(background(page), "background-color")).toBe("rgb(247, 246, 244)");
+    expect(await css(background(page), "background-image")).toBe("none");
+
+    await page.screenshot({ path: "/tmp/shell-player.png" });
+    await context.close();
+  });
+
+  it("shows the dashboard's background image through its transparent, shadowless bar", async () => {
+    const { page, context } = await openApp();
+    const image = await css(background(page), "background-image");
+    expect(image).toContain(`/${dashboard.screen.backgroundImage}`);
+    expect(await css(background(page), "background-size")).toBe("cover");
+    const served = await page.request.get(`${server.url}/${dashboard.screen.backgroundImage}`);
+    expect(served.status()).toBe(200);
+    const bar = page.getByRole("banner");
+    expect(await css(bar, "background-color")).toBe("rgba(32, 97, 80, 0)");
+    expect(await css(bar, "box-shadow")).toBe("none");
+    expect(await css(heading(page), "font-family")).toMatch(/^"?Lato/);
+
+    await page.screenshot({ path: "/tmp/shell-dashboard.png" });
+    await context.close();
+  });
+
+  it("draws About on the app theme", async () => {
+    const { page, context } = await openApp();
+    await openFromDashboard(page, "/about", "About");
+    await expect.poll(() => topRoute(page), POLL).toBe("/about");
+    expect(await css(page.getByRole("banner"), "background-color")).toBe("rgb(173, 44, 106)");
+    expect(await css(background(page), "background-color")).toBe("rgb(247, 246, 244)");
+    await page.screenshot({ path: "/tmp/shell-about.png" });
+    await context.close();
+  });
+});

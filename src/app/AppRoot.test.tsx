@@ -1,0 +1,130 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createFakePlatform, type FakePlatform } from "../platform/fake.ts";
+import { installPlatform, uninstallPlatform } from "../platform/registry.ts";
+import { ratePrompt } from "../rating/rate-prompt.ts";
+import type { AppShellProps } from "../shell/AppShell.tsx";
+import { smallAppDefinition } from "../shell/test-support/definition-fixture.ts";
+import { AppRoot, type FrameScheduler } from "./AppRoot.tsx";
+import type { AppDefinition } from "./definition/types.ts";
+import { useAppDefinition } from "./definition-context.tsx";
+
+// The shell stands in as a small page that shows what the root handed it.
+const shell = vi.hoisted(() => ({ props: null as AppShellProps | null, failures: 0 }));
+vi.mock("../shell/AppShell.tsx", () => ({
+  AppShell: (props: AppShellProps) => {
+    shell.props = props;
+    if (shell.failures > 0) throw new Error("shell failed");
+    return <ShellPage />;
+  },
+}));
+
+function ShellPage() {
+  const definition = useAppDefinition();
+  return <h1>{definition.displayName}</h1>;
+}
+
+const NOTICE = { title: "Welcome", message: "Enjoy the music." };
+
+let fake: FakePlatform;
+beforeEach(() => {
+  fake = createFakePlatform();
+  installPlatform(fake);
+  shell.props = null;
+  shell.failures = 0;
+});
+afterEach(() => {
+  uninstallPlatform();
+  vi.restoreAllMocks();
+});
+
+/** A frame scheduler the test advances by hand. */
+function manualFrames() {
+  const waiting: (() => void)[] = [];
+  const schedule: FrameScheduler = (callback) => {
+    waiting.push(callback);
+    return () => {};
+  };
+  const drawFrame = () =>
+    act(() => {
+      for (const callback of waiting.splice(0)) callback();
+    });
+  return { schedule, drawFrame, waiting };
+}
+
+function withNotice(): AppDefinition {
+  return { ...smallAppDefinition(), launchNotice: NOTICE };
+}
+
+describe("AppRoot", () => {
+  it("provides the definition and builds the shell with a navigator key and the breadcrumb observer", () => {
+    const definition = smallAppDefinition();
+    render(<AppRoot definition={definition} />);
+    expect(screen.getByRole("heading", { name: definition.displayName })).toBeInTheDocument();
+    expect(shell.props?.definition).toBe(definition);
+    expect(shell.props?.navigatorKey).toEqual({ current: null });
+    shell.props?.observers?.[0]?.didPush("/about", definition.startRoute);
+    expect(fake.crashReporting.breadcrumbs).toEqual([
+      {
+        category: "navigation",
+        message: "didPush",
+        data: { state: "didPush", from: definition.startRoute, to: "/about" },
+      },
+    ]);
+  });
+
+  it("starts the rate prompt once with the definition", () => {
+    const init = vi.spyOn(ratePrompt(), "init");
+    const definition = smallAppDefinition();
+    const { rerender } = render(<AppRoot definition={definition} />);
+    rerender(<AppRoot definition={definition} />);
+    expect(init.mock.calls).toEqual([[definition]]);
+  });
+
+  it("without a launch notice shows no dialog and leaves the preference store alone", async () => {
+    const frames = manualFrames();
+    render(<AppRoot definition={smallAppDefinition()} afterNextFrame={frames.schedule} />);
+    await act(async () => {});
+    frames.drawFrame();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(fake.preferences.calls).toEqual([]);
+  });
+
+  it("shows a launch notice after the next frame, stores launchNoticeShown at once, and OK closes it", async () => {
+    const frames = manualFrames();
+    render(<AppRoot definition={withNotice()} afterNextFrame={frames.schedule} />);
+    await waitFor(() => expect(fake.preferences.entries.get("launchNoticeShown")).toBe("true"));
+    expect(screen.queryByRole("dialog")).toBeNull();
+
+    frames.drawFrame();
+    const dialog = screen.getByRole("dialog", { name: "Welcome" });
+    expect(dialog).toHaveTextContent("Enjoy the music.");
+    fireEvent.click(screen.getByRole("button", { name: "OK" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+  });
+
+  it("does not show the launch notice again once launchNoticeShown is true", async () => {
+    fake.preferences.entries.set("launchNoticeShown", "true");
+    const frames = manualFrames();
+    render(<AppRoot definition={withNotice()} afterNextFrame={frames.schedule} />);
+    await waitFor(() => expect(fake.preferences.calls).toEqual(["getBool launchNoticeShown"]));
+    await act(async () => {});
+    expect(frames.waiting).toHaveLength(0);
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("captures an error of the shell into crash reporting and builds the shell again", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    fake.crashReporting.captureException = (error) => {
+      fake.crashReporting.captured.push({ error, hint: undefined });
+      shell.failures -= 1;
+    };
+    shell.failures = 1;
+    const definition = smallAppDefinition();
+    render(<AppRoot definition={definition} />);
+    expect(fake.crashReporting.captured).toEqual([
+      { error: new Error("shell failed"), hint: undefined },
+    ]);
+    expect(screen.getByRole("heading", { name: definition.displayName })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,228 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { captureLogs } from "../../lib/log.ts";
+import { createFakePlatform, type FakePlatform } from "../../platform/fake.ts";
+import { platform, uninstallPlatform } from "../../platform/registry.ts";
+import type { RatePrompt } from "../../rating/rate-prompt.ts";
+import type { AfterBuildHook } from "../../shell/frame/frame-hooks.ts";
+import type { NavigationInterceptor } from "../../shell/navigation/navigation-interceptor.ts";
+import { appDefinition } from "../definition/index.ts";
+import type { AppDefinition } from "../definition/types.ts";
+import type { CaptureError } from "./guarded-zone.ts";
+import { type StartAppDependencies, startApp } from "./start-app.ts";
+
+afterEach(() => uninstallPlatform());
+
+const interceptor = (name: string): NavigationInterceptor & { name: string } => ({
+  name,
+  offer: () => false,
+  navigated: () => {},
+});
+
+/** A start-up whose every dependency records what it was asked into `steps`. */
+function harness(definition: AppDefinition = appDefinition()) {
+  const steps: string[] = [];
+  const fake = createFakePlatform();
+  const crash = fake.crashReporting;
+  const interceptors: NavigationInterceptor[] = [];
+  const zone: { capture: CaptureError | null } = { capture: null };
+  const frame: { afterBuild: AfterBuildHook | null } = { afterBuild: null };
+  const asked: unknown[] = [];
+  const attached: AppDefinition[] = [];
+
+  crash.initAnswer = async () => {
+    steps.push("crash init started");
+    await Promise.resolve();
+    steps.push("crash init done");
+  };
+  const setUser = crash.setUser.bind(crash);
+  crash.setUser = (id) => {
+    steps.push(`scope user ${id}`);
+    setUser(id);
+  };
+  const setTags = crash.setTags.bind(crash);
+  crash.setTags = (tags) => {
+    steps.push("scope tags");
+    setTags(tags);
+  };
+  fake.analytics.answer = async () => {
+    steps.push("userId sent");
+  };
+  const ratePrompt: RatePrompt = { init: () => {}, maybeAsk: (context) => asked.push(context) };
+
+  const deps: StartAppDependencies = {
+    platform: fake,
+    silenceDebugMessages: () => steps.push("debug silenced"),
+    buildDefinition: () => {
+      steps.push("definition built");
+      return definition;
+    },
+    installGuardedZone: (capture) => {
+      steps.push("zone installed");
+      zone.capture = capture;
+      return () => steps.push("zone left");
+    },
+    setUpAds: async () => {
+      steps.push("ad set-up started");
+      interceptors.push(interceptor("interstitials"), interceptor("banners"));
+      await Promise.resolve();
+      steps.push("ad set-up done");
+    },
+    navigator: {
+      addInterceptor: (added) => {
+        steps.push("interceptor added");
+        interceptors.push(added);
+      },
+    },
+    analyticsHook: () => interceptor("analytics"),
+    ratePrompt: () => ratePrompt,
+    setFrameAfterBuild: (hook) => {
+      frame.afterBuild = hook;
+    },
+    attachRoot: (attachedDefinition) => {
+      steps.push("root attached");
+      attached.push(attachedDefinition);
+    },
+  };
+  return { deps, steps, fake: fake as FakePlatform, interceptors, zone, frame, asked, attached };
+}
+
+describe("startApp", () => {
+  it("runs the start-up steps in order", async () => {
+    const h = harness();
+    const started = await startApp(h.deps);
+    await started.running;
+    expect(h.steps).toEqual([
+      "debug silenced",
+      "definition built",
+      "zone installed",
+      "crash init started",
+      "crash init done",
+      "ad set-up started",
+      // The app runner returns at once: the scope is set while ad set-up is under way.
+      "scope user 48213",
+      "scope tags",
+      "ad set-up done",
+      "interceptor added",
+      "root attached",
+      "userId sent",
+    ]);
+    expect(h.attached).toEqual([appDefinition()]);
+    expect(platform()).toBe(h.fake);
+  });
+
+  it("starts crash reporting with the dsn, the release text and the before-send hook", async () => {
+    const h = harness();
+    await startApp(h.deps);
+    const [settings] = h.fake.crashReporting.inits;
+    expect(settings?.dsn).toBe(appDefinition().crashReportingConfig.dsn);
+    expect(settings?.release).toBe("com.nusantarabeat.djremixoffline+1.6.0+1007@2.0.7");
+    expect(settings?.beforeSend({}, "X")).toEqual({ tags: { activity: "X" } });
+  });
+
+  it("files reports under the user and the four tags of the definition", async () => {
+    const h = harness();
+    await startApp(h.deps);
+    expect(h.fake.crashReporting.user).toBe("48213");
+    expect(h.fake.crashReporting.tags).toEqual({
+      builderVersion: "2.0.7",
+      appId: "com.nusantarabeat.djremixoffline",
+      appVersion: "1.6.0",
+      versionCode: "1007",
+    });
+  });
+
+  it("registers the analytics hook after the interceptors of ad set-up", async () => {
+    const h = harness();
+    await (await startApp(h.deps)).running;
+    expect(h.interceptors.map((i) => ("name" in i ? i.name : "unnamed"))).toEqual([
+      "interstitials",
+      "banners",
+      "analytics",
+    ]);
+  });
+
+  it("attaches nothing before crash reporting is ready", async () => {
+    const h = harness();
+    let ready: () => void = () => {};
+    h.fake.crashReporting.initAnswer = () => new Promise<void>((resolve) => (ready = resolve));
+    const starting = startApp(h.deps);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(h.steps).toEqual(["debug silenced", "definition built", "zone installed"]);
+    ready();
+    await (await starting).running;
+    expect(h.steps).toContain("root attached");
+  });
+
+  it("sends the analytics user id on flurry without waiting for an answer", async () => {
+    const h = harness();
+    h.fake.analytics.answer = () => new Promise<void>(() => {});
+    await (await startApp(h.deps)).running;
+    expect(h.fake.analytics.calls).toEqual([{ method: "userId", args: { userId: "123" } }]);
+    expect(h.steps.at(-1)).toBe("root attached");
+  });
+
+  it("sends no user id when the definition has none", async () => {
+    const h = harness({ ...appDefinition(), analyticsUserId: null });
+    await (await startApp(h.deps)).running;
+    expect(h.fake.analytics.calls).toEqual([]);
+    expect(h.steps).toContain("root attached");
+  });
+
+  it.each([
+    {
+      name: "a failing ad set-up",
+      breakIt: (h: ReturnType<typeof harness>) => {
+        h.deps = { ...h.deps, setUpAds: () => Promise.reject(new Error("ads failed")) };
+      },
+      captured: "ads failed",
+    },
+    {
+      name: "a failing channel call",
+      breakIt: (h: ReturnType<typeof harness>) => {
+        h.fake.analytics.answer = () => Promise.reject(new Error("no Flurry"));
+      },
+      captured: "no Flurry",
+    },
+  ])("captures $name and still attaches the root", async ({ breakIt, captured }) => {
+    const h = harness();
+    breakIt(h);
+    await (await startApp(h.deps)).running;
+    await Promise.resolve();
+    expect(h.steps).toContain("root attached");
+    expect(h.fake.crashReporting.captured).toEqual([
+      { error: new Error(captured), hint: undefined },
+    ]);
+  });
+
+  it("still runs the app when crash reporting cannot start, and says so in the developer log", async () => {
+    const h = harness();
+    h.fake.crashReporting.initAnswer = () => Promise.reject(new Error("bad dsn"));
+    const logs = captureLogs();
+    try {
+      await (await startApp(h.deps)).running;
+      expect(h.steps).toContain("root attached");
+      expect(logs.developer).toEqual(["Crash reporting did not start: Error: bad dsn"]);
+    } finally {
+      logs.stop();
+    }
+  });
+
+  it("hands what the guarded zone catches to crash reporting", async () => {
+    const h = harness();
+    const started = await startApp(h.deps);
+    const error = new Error("uncaught");
+    h.zone.capture?.(error);
+    expect(h.fake.crashReporting.captured).toEqual([{ error, hint: undefined }]);
+    started.leaveGuardedZone();
+    expect(h.steps.at(-1)).toBe("zone left");
+  });
+
+  it("lets the screen frame ask the rate prompt after every build", async () => {
+    const h = harness();
+    await (await startApp(h.deps)).running;
+    const context = { navigator: { push() {}, pop: () => false, routes: [], canPop: () => false } };
+    h.frame.afterBuild?.(context);
+    expect(h.asked).toEqual([context]);
+  });
+});

@@ -1,0 +1,204 @@
+import type { AnalyticsChannel, FlurryMethod, FlurryMethods } from "./analytics/index.ts";
+import type {
+  Breadcrumb,
+  CrashReporting,
+  CrashReportingSettings,
+} from "./crash-reporting/index.ts";
+import type { Device, DeviceInfo } from "./device/index.ts";
+import type { AppLifecycle, LifecycleState } from "./lifecycle/index.ts";
+import { NotAvailableError } from "./not-available.ts";
+import type { Preferences } from "./preferences/index.ts";
+import { memoryTextStore, preferencesOver } from "./preferences/typed-preferences.ts";
+import type { Platform } from "./registry.ts";
+import type { UrlLauncher } from "./url-launcher/index.ts";
+
+// In-memory stand-ins for every facility, each recording what it was asked, for tests.
+
+export interface FakePreferences extends Preferences {
+  /** The stored texts, by key; tests may seed or inspect them. */
+  readonly entries: Map<string, string>;
+  /** Each call as "operation key", in order (e.g. "getBool launchNoticeShown"). */
+  readonly calls: string[];
+}
+
+export function createFakePreferences(
+  initial: Readonly<Record<string, string>> = {},
+): FakePreferences {
+  const store = memoryTextStore(initial);
+  const typed = preferencesOver(store);
+  const calls: string[] = [];
+  const recorded = {} as Preferences;
+  for (const name of Object.keys(typed) as (keyof Preferences)[]) {
+    const operation = typed[name] as (key: string, ...rest: never[]) => Promise<unknown>;
+    (recorded as unknown as Record<string, unknown>)[name] = (key: string, ...rest: never[]) => {
+      calls.push(`${name} ${key}`);
+      return operation(key, ...rest);
+    };
+  }
+  return Object.assign(recorded, { entries: store.entries, calls });
+}
+
+export interface FakeLifecycle extends AppLifecycle {
+  /** Moves the app to `state`, telling listeners when it changed. */
+  setState(state: LifecycleState): void;
+  /** Presses Android's back button. */
+  pressBack(): void;
+  readonly backListenerCount: number;
+  /** How many times the app asked to close itself. */
+  readonly exitRequests: number;
+}
+
+export function createFakeLifecycle(): FakeLifecycle {
+  let state: LifecycleState = "resumed";
+  let exitRequests = 0;
+  const listeners = new Set<(state: LifecycleState) => void>();
+  const backListeners = new Set<() => void>();
+  return {
+    get state() {
+      return state;
+    },
+    get backListenerCount() {
+      return backListeners.size;
+    },
+    get exitRequests() {
+      return exitRequests;
+    },
+    setState(next) {
+      if (next === state) return;
+      state = next;
+      for (const listener of [...listeners]) listener(next);
+    },
+    pressBack() {
+      for (const listener of [...backListeners]) listener();
+    },
+    onChange(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    onBackButton(listener) {
+      backListeners.add(listener);
+      return () => backListeners.delete(listener);
+    },
+    canExitApp: () => true,
+    async exitApp() {
+      exitRequests += 1;
+    },
+  };
+}
+
+export interface FakeAnalytics extends AnalyticsChannel {
+  readonly calls: { method: FlurryMethod; args: FlurryMethods[FlurryMethod] }[];
+  /** What each call answers; resolves at once unless a test replaces it. */
+  answer: () => Promise<void>;
+}
+
+export function createFakeAnalytics(): FakeAnalytics {
+  const fake: FakeAnalytics = {
+    name: "flurry",
+    calls: [],
+    answer: async () => {},
+    invokeMethod(method, args) {
+      fake.calls.push({ method, args });
+      return fake.answer();
+    },
+  };
+  return fake;
+}
+
+export interface FakeCrashReporting extends CrashReporting {
+  readonly inits: CrashReportingSettings[];
+  readonly captured: { error: unknown; hint: string | undefined }[];
+  readonly breadcrumbs: Breadcrumb[];
+  readonly user: string | null;
+  readonly tags: Readonly<Record<string, string>>;
+  /** What `init` answers; resolves at once unless a test replaces it. */
+  initAnswer: () => Promise<void>;
+}
+
+export function createFakeCrashReporting(): FakeCrashReporting {
+  let user: string | null = null;
+  let tags: Record<string, string> = {};
+  const fake: FakeCrashReporting = {
+    inits: [],
+    captured: [],
+    breadcrumbs: [],
+    get user() {
+      return user;
+    },
+    get tags() {
+      return tags;
+    },
+    initAnswer: async () => {},
+    init(settings) {
+      fake.inits.push(settings);
+      return fake.initAnswer();
+    },
+    setUser(id) {
+      user = id;
+    },
+    setTags(next) {
+      tags = { ...tags, ...next };
+    },
+    captureException(error, hint) {
+      fake.captured.push({ error, hint });
+    },
+    addBreadcrumb(breadcrumb) {
+      fake.breadcrumbs.push(breadcrumb);
+    },
+  };
+  return fake;
+}
+
+export interface FakeDevice extends Device {
+  info: DeviceInfo;
+}
+
+/** A browser by default; tests set `info` to play an Android device. */
+export function createFakeDevice(
+  info: DeviceInfo = { platform: "web", sdkLevel: null, releaseName: "Linux x86_64" },
+): FakeDevice {
+  const fake: FakeDevice = { info, getInfo: async () => fake.info };
+  return fake;
+}
+
+export interface FakeUrlLauncher extends UrlLauncher {
+  readonly opened: string[];
+}
+
+/** Opens web addresses (recording them) and refuses every other scheme, as the browser does. */
+export function createFakeUrlLauncher(): FakeUrlLauncher {
+  const opened: string[] = [];
+  const openable = (url: string) => /^https?:\/\//i.test(url);
+  return {
+    opened,
+    canOpen: async (url) => openable(url),
+    async open(url) {
+      if (!openable(url)) throw new NotAvailableError(`Opening '${url}'`);
+      opened.push(url);
+    },
+  };
+}
+
+export interface FakePlatform extends Platform {
+  readonly preferences: FakePreferences;
+  readonly lifecycle: FakeLifecycle;
+  readonly analytics: FakeAnalytics;
+  readonly crashReporting: FakeCrashReporting;
+  readonly device: FakeDevice;
+  readonly urlLauncher: FakeUrlLauncher;
+}
+
+/** A platform of in-memory fakes; `overrides` replace whole facilities. */
+export function createFakePlatform<O extends Partial<Platform> = Record<never, never>>(
+  overrides?: O,
+): Omit<FakePlatform, keyof O> & O {
+  const fakes: FakePlatform = {
+    preferences: createFakePreferences(),
+    lifecycle: createFakeLifecycle(),
+    analytics: createFakeAnalytics(),
+    crashReporting: createFakeCrashReporting(),
+    device: createFakeDevice(),
+    urlLauncher: createFakeUrlLauncher(),
+  };
+  return { ...fakes, ...overrides } as Omit<FakePlatform, keyof O> & O;
+}

@@ -1,0 +1,24 @@
+/** Whether the app is in front of the user ("resumed") or in the background ("paused"). */
+export type LifecycleState = "resumed" | "paused";
+
+/** App lifecycle notifications and the hardware back button. */
+export interface AppLifecycle {
+  /** The state now; "resumed" at start-up, since the app starts in front of the user. */
+  readonly state: LifecycleState;
+  /**
+   * Calls `listener` with each new state (only on a change, never twice in a row with the same
+   * state). Returns the undo that removes the listener.
+   */
+  onChange(listener: (state: LifecycleState) => void): () => void;
+  /**
+   * Android's hardware back button; on the web the browser's back arrives through history
+   * instead, so this never fires there. While at least one listener is registered, Android's
+   * own back handling (leaving the app) is off: the app decides, and calls `exitApp` when back
+   * on its first page should leave. Returns the undo that removes the listener.
+   */
+  onBackButton(listener: () => void): () => void;
+  /** True where the app can close itself (Android); a web page cannot. */
+  canExitApp(): boolean;
+  /** Leaves the app as Android's back does on the last page; fails with "not available" on the web. */
+  exitApp(): Promise<void>;
+}

@@ -1,0 +1,18 @@
+import { AppLauncher } from "@capacitor/app-launcher";
+import type { UrlLauncher } from "./types.ts";
+
+/** The plugin operations used here; tests hand in a fake of them. */
+export type AppLauncherPluginApi = Pick<typeof AppLauncher, "canOpenUrl" | "openUrl">;
+
+/** Opens addresses through the Capacitor app launcher (an Android intent for the address). */
+export function createCapacitorUrlLauncher(
+  plugin: AppLauncherPluginApi = AppLauncher,
+): UrlLauncher {
+  return {
+    canOpen: async (url) => (await plugin.canOpenUrl({ url })).value,
+    async open(url) {
+      const { completed } = await plugin.openUrl({ url });
+      if (!completed) throw new Error(`Cannot open '${url}': the system did not open it.`);
+    },
+  };
+}

@@ -1,0 +1,7 @@
+import type { AudioPlayerScreenDefinition } from "../app/definition/types.ts";
+import { ScreenFrame } from "../shell/frame/ScreenFrame.tsx";
+
+/** The audio player of one screen: its track list, cover picture and transport controls. */
+export function PlayerPage({ screen }: { screen: AudioPlayerScreenDefinition }) {
+  return <ScreenFrame screen={screen} />;
+}

@@ -1,0 +1,108 @@
+import { Box, CssBaseline } from "@mui/material";
+import { ThemeProvider } from "@mui/material/styles";
+import { memo, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from "react";
+import type { AppDefinition } from "../app/definition/types.ts";
+import { useAppDefinition } from "../app/definition-context.tsx";
+import { muiThemeFor } from "../app/theme/mui-theme.ts";
+import { listenToHardwareBack } from "./navigation/hardware-back.ts";
+import { bindHistory } from "./navigation/history-binding.ts";
+import { NavigationContextProvider } from "./navigation/navigation-context.tsx";
+import type { NavigationContext } from "./navigation/screen-navigator.ts";
+import {
+  type NavigationObserver,
+  RouteStack,
+  type StackNavigator,
+  type StackPage,
+} from "./navigation/stack-navigator.ts";
+import { PagePlacementProvider } from "./page-context.tsx";
+import { appPageKinds } from "./page-kinds.tsx";
+import { createRouteTable, type PageKinds, type RouteTable } from "./route-table.tsx";
+
+export interface AppShellProps {
+  readonly definition: AppDefinition;
+  /** Receives the shell's stack navigator while the shell is mounted. */
+  readonly navigatorKey?: { current: StackNavigator | null };
+  /** Told of every push and pop (the crash-reporting breadcrumbs). */
+  readonly observers?: readonly NavigationObserver[];
+  /** The page of each screen kind; the app's own pages unless a test replaces them. */
+  readonly pages?: PageKinds;
+}
+
+/**
+ * The app shell: the route table of the definition and one stack navigator that starts at
+ * the start route, bound to the browser's history and Android's back button. Every page of
+ * the stack stays mounted; only the top one is shown and reachable.
+ */
+export function AppShell({ definition, navigatorKey, observers, pages }: AppShellProps) {
+  const table = useMemo(
+    () => createRouteTable(definition, pages ?? appPageKinds),
+    [definition, pages],
+  );
+  const [stack] = useState(
+    () =>
+      new RouteStack(definition.startRoute, {
+        observers: observers ?? [],
+        hasRoute: (routeId) => table.has(routeId),
+      }),
+  );
+  const context = useMemo<NavigationContext>(() => ({ navigator: stack }), [stack]);
+  const stackPages = useSyncExternalStore(
+    (listener) => stack.subscribe(listener),
+    () => stack.pages,
+  );
+
+  useLayoutEffect(() => {
+    if (!navigatorKey) return;
+    navigatorKey.current = stack;
+    return () => {
+      navigatorKey.current = null;
+    };
+  }, [navigatorKey, stack]);
+  useEffect(() => bindHistory(stack), [stack]);
+  useEffect(() => listenToHardwareBack(stack), [stack]);
+  useEffect(() => {
+    document.title = definition.displayName;
+  }, [definition.displayName]);
+
+  return (
+    <ThemeProvider theme={muiThemeFor(definition.appTheme)}>
+      <CssBaseline />
+      <NavigationContextProvider value={context}>
+        <Box sx={{ position: "fixed", inset: 0, overflow: "hidden" }}>
+          {stackPages.map((page, index) => (
+            <PageHost
+              key={page.key}
+              page={page}
+              table={table}
+              isTop={index === stackPages.length - 1}
+              hasPageBelow={index > 0}
+            />
+          ))}
+        </Box>
+      </NavigationContextProvider>
+    </ThemeProvider>
+  );
+}
+
+/** One page of the stack; pages below the top stay mounted, hidden and inert. */
+const PageHost = memo(function PageHost(props: {
+  page: StackPage;
+  table: RouteTable;
+  isTop: boolean;
+  hasPageBelow: boolean;
+}) {
+  const provided = useAppDefinition();
+  const { isTop, hasPageBelow } = props;
+  const placement = useMemo(() => ({ isTop, hasPageBelow }), [isTop, hasPageBelow]);
+  return (
+    <Box
+      data-page-route={props.page.routeId}
+      inert={!isTop}
+      sx={{ position: "absolute", inset: 0, visibility: isTop ? "visible" : "hidden" }}
+    >
+      <PagePlacementProvider value={placement}>
+        {props.table.pageFor(props.page.routeId)(provided)}
+      </PagePlacementProvider>
+    </Box>
+  );
+});

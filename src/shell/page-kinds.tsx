@@ -1,0 +1,16 @@
+/**
+ * The one place where the shell meets the page features: the page component of each
+ * screen kind, handed to the route table.
+ */
+import { PlayerPage } from "../player/PlayerPage.tsx";
+import { AboutPage } from "../screens/about/AboutPage.tsx";
+import { DashboardPage } from "../screens/dashboard/DashboardPage.tsx";
+import { QrPage } from "../screens/qr/QrPage.tsx";
+import type { PageKinds } from "./route-table.tsx";
+
+export const appPageKinds: PageKinds = {
+  dashboard: DashboardPage,
+  audioplayer: PlayerPage,
+  qrcodegenerator: QrPage,
+  about: AboutPage,
+};

@@ -1,0 +1,32 @@
+import { render } from "@testing-library/react";
+import type { ReactElement, ReactNode } from "react";
+import type { AppDefinition } from "../../app/definition/types.ts";
+import { DefinitionProvider } from "../../app/definition-context.tsx";
+import { NavigationContextProvider } from "../navigation/navigation-context.tsx";
+import { RouteStack } from "../navigation/stack-navigator.ts";
+import { PagePlacementProvider } from "../page-context.tsx";
+import { smallAppDefinition } from "./definition-fixture.ts";
+
+export interface FramePlacement {
+  readonly definition?: AppDefinition;
+  readonly hasPageBelow?: boolean;
+  readonly isTop?: boolean;
+}
+
+/** Renders a page element as the page of a stack, with the definition provided. */
+export function renderAsPage(element: ReactElement, placement: FramePlacement = {}) {
+  const definition = placement.definition ?? smallAppDefinition();
+  const stack = new RouteStack("/start");
+  const value = { isTop: placement.isTop ?? true, hasPageBelow: placement.hasPageBelow ?? false };
+  const navigation = { navigator: stack };
+  const result = render(element, {
+    wrapper: ({ children }: { children: ReactNode }) => (
+      <DefinitionProvider definition={definition}>
+        <NavigationContextProvider value={navigation}>
+          <PagePlacementProvider value={value}>{children}</PagePlacementProvider>
+        </NavigationContextProvider>
+      </DefinitionProvider>
+    ),
+  });
+  return { ...result, stack, definition };
+}
