@@ -1,0 +1,176 @@
+import definition from "../../src/app/definition/app-definition.json";
+import type { TrackSource } from "../../src/app/definition/types.ts";
+import { systemClock } from "../../src/lib/clock.ts";
+import type { EngineSource } from "../../src/platform/audio-engine/types.ts";
+import { AUDIO_CACHE_NAME, createWebAudioEngine } from "../../src/platform/audio-engine/web.ts";
+import { createWebAudioSession } from "../../src/platform/audio-session/web.ts";
+import type { QueueItem } from "../../src/platform/media-service/types.ts";
+import { createWebMediaService } from "../../src/platform/media-service/web.ts";
+import { createWebTemporaryDirectory } from "../../src/platform/temp-directory/web.ts";
+import { PLAYBACK_TASK_ENTRY_POINT, playbackStartRequest } from "../../src/player/task/boundary.ts";
+import { playbackTaskEntryPoint } from "../../src/player/task/entry-point.ts";
+import { toQueueItems } from "../../src/player/task/queue-items.ts";
+
+/**
+ * A page with the whole background playback side and nothing else: the web media service,
+ * the playback task and the web audio engine, wired as the app wires them. The tests drive
+ * it through `window.playback` and watch the real audio element.
+ */
+
+/** The packaged file that is not audio, placed in queues where a test asks for it. */
+export const BROKEN_TRACK: TrackSource = {
+  sourceType: "AudioSourceType.assets",
+  path: "e2e/fixtures/broken.mp3",
+  info: { title: "Broken fixture", artist: "Broken fixture", picture: null },
+};
+
+// The Media Session handlers the service installs, so that a test can press them as the
+// browser's media controls would.
+const handlers = new Map<MediaSessionAction, MediaSessionActionHandler>();
+const installHandler = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
+navigator.mediaSession.setActionHandler = (action, handler) => {
+  if (handler) handlers.set(action, handler);
+  else handlers.delete(action);
+  installHandler(action, handler);
+};
+
+/** The element the engine plays through; kept here so that tests can watch the real audio. */
+const audio = document.createElement("audio");
+const customEvents: unknown[] = [];
+
+const temporaryDirectory = createWebTemporaryDirectory();
+
+const service = createWebMediaService({
+  entryPoints: {
+    [PLAYBACK_TASK_ENTRY_POINT]: playbackTaskEntryPoint({
+      createEngine: () => createWebAudioEngine({ audio, assetBaseUrl: `${location.origin}/` }),
+      audioSession: createWebAudioSession(),
+      clock: systemClock,
+      platform: "web",
+    }),
+  },
+  temporaryDirectory,
+});
+service.client.customEvent$.subscribe((event) => customEvents.push(event));
+
+function playerTracks(player: number): TrackSource[] {
+  const screens = definition.screens.filter((entry) => entry.kind === "audioplayer");
+  const tracks = (screens[player]?.screen as { tracks?: TrackSource[] } | undefined)?.tracks;
+  if (!tracks) throw new Error(`No audio player ${player} in the definition.`);
+  return tracks.map((t) => ({ ...t, info: { ...t.info, picture: null } }));
+}
+
+export interface StartOptions {
+  /** Which of the definition's players (0-based). */
+  readonly player?: number;
+  /** Where to put the broken fixture into the queue; none puts it nowhere. */
+  readonly brokenAt?: readonly number[];
+  /** Only the broken fixture, this many times. */
+  readonly onlyBroken?: number;
+}
+
+const playback = {
+  client: service.client,
+  audio,
+  customEvents,
+  tracks: playerTracks,
+  /** Starts the service with a player's queue, as the player page does. */
+  async start(options: StartOptions = {}): Promise<boolean> {
+    let tracks = options.onlyBroken
+      ? Array.from({ length: options.onlyBroken }, () => BROKEN_TRACK)
+      : playerTracks(options.player ?? 0);
+    for (const index of options.brokenAt ?? []) {
+      tracks = [...tracks.slice(0, index), BROKEN_TRACK, ...tracks.slice(index)];
+    }
+    const result = await toQueueItems(tracks);
+    if (!result.ok) throw result.error;
+    await service.client.connect();
+    return service.client.start(playbackStartRequest(result.items));
+  },
+  /** Presses one of the Media Session's controls. */
+  press(action: MediaSessionAction, details: Partial<MediaSessionActionDetails> = {}): void {
+    const handler = handlers.get(action);
+    if (!handler) throw new Error(`No Media Session handler for ${action}.`);
+    handler({ action, ...details });
+  },
+  handlerNames: () => [...handlers.keys()].sort(),
+  /** Writes a cover picture as the artwork loader does; answers its "file:///" URI. */
+  async writePicture(title: string, bytes: number[]): Promise<string> {
+    const path = `${await temporaryDirectory.path()}/image${title}.jpg`;
+    await temporaryDirectory.writeFile(path, new Uint8Array(bytes));
+    return `file:///${path}`;
+  },
+  /** The bytes behind an artwork URL the Media Session was given. */
+  async artworkBytes(url: string): Promise<number> {
+    return (await (await fetch(url)).arrayBuffer()).byteLength;
+  },
+  /**
+   * Plays a file through a caching source with an engine of its own: answers where the
+   * element's source came from and whether the file is in the cache afterwards.
+   */
+  async playCached(path: string): Promise<{ src: string; cached: boolean }> {
+    const element = document.createElement("audio");
+    const engine = createWebAudioEngine({ audio: element });
+    const url = new URL(path, location.origin).href;
+    const source: EngineSource = {
+      type: "caching",
+      location: { kind: "remote", uri: url },
+      streamKind: "progressive",
+    };
+    try {
+      await engine.setPlaylist([source]);
+      await engine.play();
+      await new Promise<void>((done) => {
+        const check = () => (element.currentTime > 0.3 ? done() : setTimeout(check, 50));
+        check();
+      });
+      let cached = false;
+      for (let i = 0; i < 100 && !cached; i++) {
+        cached = (await (await caches.open(AUDIO_CACHE_NAME)).match(url)) !== undefined;
+        if (!cached) await new Promise((done) => setTimeout(done, 50));
+      }
+      return { src: element.src, cached };
+    } finally {
+      await engine.dispose();
+    }
+  },
+  mediaSession() {
+    const metadata = navigator.mediaSession.metadata;
+    return {
+      title: metadata?.title ?? null,
+      artist: metadata?.artist ?? null,
+      artwork: metadata ? metadata.artwork.map((image) => image.src) : null,
+      playbackState: navigator.mediaSession.playbackState,
+    };
+  },
+  /** What the page would see: the service's published values, as plain data. */
+  published() {
+    const client = service.client;
+    return {
+      running: client.running,
+      titles: client.queue?.map((item: QueueItem) => item.title) ?? null,
+      current: client.currentItem,
+      state: client.playbackState,
+    };
+  },
+  element() {
+    return {
+      src: audio.src,
+      currentTime: audio.currentTime,
+      duration: audio.duration,
+      paused: audio.paused,
+      loop: audio.loop,
+      playbackRate: audio.playbackRate,
+    };
+  },
+};
+
+export type PlaybackPage = typeof playback;
+
+declare global {
+  interface Window {
+    playback: PlaybackPage;
+  }
+}
+
+window.playback = playback;

@@ -1,0 +1,271 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, openGuardedPage } from "./support/browser.ts";
+import { serveTestPages, type TestPagesServer } from "./support/servers.ts";
+
+// The background playback side in real Chromium: the player's packaged tracks play through
+// the web audio engine, the media service and the playback task, and the checks read the
+// real audio element and the browser's Media Session.
+
+let server: TestPagesServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await serveTestPages();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const POLL = { timeout: 15_000, interval: 100 };
+
+async function openPlaybackPage() {
+  const guarded = await openGuardedPage(browser);
+  await guarded.page.goto(`${server.url}/e2e/pages/playback.html`);
+  await guarded.page.waitForFunction(() => window.playback !== undefined);
+  return guarded;
+}
+
+const element = (page: Page) => page.evaluate(() => window.playback.element());
+const published = (page: Page) => page.evaluate(() => window.playback.published());
+const mediaSession = (page: Page) => page.evaluate(() => window.playback.mediaSession());
+const trackPaths = (page: Page) =>
+  page.evaluate(() => window.playback.tracks(0).map((track) => track.path));
+
+/** Resolves once the element's position has moved on by `seconds` from where it is now. */
+async function advances(page: Page, seconds = 0.4): Promise<void> {
+  const from = (await element(page)).currentTime;
+  await expect
+    .poll(async () => (await element(page)).currentTime - from, POLL)
+    .toBeGreaterThan(seconds);
+}
+
+async function playingTrack(page: Page, path: string): Promise<void> {
+  await expect.poll(async () => (await element(page)).src, POLL).toMatch(new RegExp(`/${path}$`));
+  await advances(page);
+}
+
+describe("background playback in Chromium", () => {
+  it("plays a player's ten packaged tracks and obeys every command", async () => {
+    const { page, context, pageErrors, blockedRequests } = await openPlaybackPage();
+    const paths = await trackPaths(page);
+    const titles = await page.evaluate(() => window.playback.tracks(0).map((t) => t.info.title));
+    expect(paths).toHaveLength(10);
+
+    expect(await page.evaluate(() => window.playback.start())).toBe(true);
+    expect((await published(page)).titles).toEqual(titles);
+    expect(await page.evaluate(() => window.playback.start())).toBe(false);
+
+    // Play: the first track sounds, and the published state and the Media Session say so.
+    await page.evaluate(() => window.playback.client.play());
+    await playingTrack(page, paths[0] ?? "");
+    await expect
+      .poll(async () => (await published(page)).state, POLL)
+      .toMatchObject({
+        playing: true,
+        processingState: "ready",
+      });
+    expect(await mediaSession(page)).toMatchObject({
+      title: titles[0],
+      artist: titles[0],
+      playbackState: "playing",
+    });
+    expect((await published(page)).current?.duration).toBeGreaterThan(10_000);
+
+    // Pause.
+    await page.evaluate(() => window.playback.client.pause());
+    await expect.poll(async () => (await element(page)).paused, POLL).toBe(true);
+    expect((await published(page)).state.playing).toBe(false);
+    expect((await mediaSession(page)).playbackState).toBe("paused");
+
+    // Seek, then play on from there.
+    await page.evaluate(() => window.playback.client.seekTo(20_000));
+    await expect
+      .poll(async () => (await element(page)).currentTime, POLL)
+      .toBeGreaterThanOrEqual(20);
+    await page.evaluate(() => window.playback.client.play());
+    await advances(page);
+    expect((await element(page)).currentTime).toBeLessThan(30);
+
+    // Next, and a jump to the eighth track.
+    await page.evaluate(() => window.playback.client.skipToNext());
+    await playingTrack(page, paths[1] ?? "");
+    await expect.poll(async () => (await published(page)).current?.title, POLL).toBe(titles[1]);
+    await page.evaluate(() => window.playback.client.customAction("seekToTrack", 7));
+    await playingTrack(page, paths[7] ?? "");
+    await expect.poll(async () => (await mediaSession(page)).title, POLL).toBe(titles[7]);
+
+    // Speed 2.0: the element plays at twice the rate, its media time outrunning the clock.
+    await page.evaluate(() => window.playback.client.setSpeed(2));
+    expect((await element(page)).playbackRate).toBe(2);
+    const ratio = await page.evaluate(async () => {
+      const audio = window.playback.audio;
+      const media = audio.currentTime;
+      const wall = performance.now();
+      await new Promise((resolve) => setTimeout(resolve, 1_500));
+      return (audio.currentTime - media) / ((performance.now() - wall) / 1000);
+    });
+    expect(ratio).toBeGreaterThan(1.5);
+    await page.evaluate(() => window.playback.client.setSpeed(1));
+
+    // Loop one: near the end the track starts again instead of moving on.
+    await page.evaluate(() => window.playback.client.setRepeatMode("one"));
+    expect((await element(page)).loop).toBe(true);
+    const duration = (await element(page)).duration;
+    await page.evaluate((to) => window.playback.client.seekTo(to), (duration - 1.5) * 1000);
+    await expect
+      .poll(async () => (await element(page)).currentTime, POLL)
+      .toBeGreaterThan(duration - 1.5);
+    await expect.poll(async () => (await element(page)).currentTime, POLL).toBeLessThan(1);
+    expect((await element(page)).src).toMatch(new RegExp(`/${paths[7]}$`));
+    expect((await published(page)).current?.title).toBe(titles[7]);
+    await page.evaluate(() => window.playback.client.setRepeatMode("none"));
+
+    // Stop: the session ends and the notification goes away.
+    await page.evaluate(() => window.playback.client.stop());
+    expect((await published(page)).running).toBe(false);
+    expect(await mediaSession(page)).toMatchObject({ title: null, playbackState: "none" });
+    expect((await element(page)).paused).toBe(true);
+
+    expect(pageErrors).toEqual([]);
+    expect(blockedRequests).toEqual([]);
+    await context.close();
+  });
+
+  it("is driven by the Media Session's controls", async () => {
+    const { page, context } = await openPlaybackPage();
+    const paths = await trackPaths(page);
+    await page.evaluate(() => window.playback.start());
+    expect(await page.evaluate(() => window.playback.handlerNames())).toEqual([
+      "nexttrack",
+      "pause",
+      "play",
+      "previoustrack",
+      "seekbackward",
+      "seekforward",
+      "seekto",
+      "stop",
+    ]);
+
+    await page.evaluate(() => window.playback.press("play"));
+    await playingTrack(page, paths[0] ?? "");
+    await page.evaluate(() => window.playback.press("nexttrack"));
+    await playingTrack(page, paths[1] ?? "");
+    // Seek to 5 s, then forward and back by the service's 10-second interval.
+    const position = async () => (await element(page)).currentTime;
+    await page.evaluate(() => window.playback.press("seekto", { seekTime: 5 }));
+    await expect.poll(position, POLL).toBeGreaterThanOrEqual(5);
+    expect(await position()).toBeLessThan(10);
+    await page.evaluate(() => window.playback.press("seekforward", { seekOffset: 1 }));
+    await expect.poll(position, POLL).toBeGreaterThanOrEqual(15);
+    expect(await position()).toBeLessThan(20);
+    await page.evaluate(() => window.playback.press("seekbackward"));
+    await expect.poll(position, POLL).toBeLessThan(15);
+    expect((await element(page)).src).toMatch(new RegExp(`/${paths[1]}$`));
+    await page.evaluate(() => window.playback.press("previoustrack"));
+    await playingTrack(page, paths[0] ?? "");
+    await page.evaluate(() => window.playback.press("pause"));
+    await expect.poll(async () => (await element(page)).paused, POLL).toBe(true);
+    await page.evaluate(() => window.playback.press("stop"));
+    await expect.poll(async () => (await published(page)).running, POLL).toBe(false);
+    expect((await mediaSession(page)).title).toBeNull();
+    await context.close();
+  });
+
+  it("shows a cover picture from the temporary directory in the Media Session", async () => {
+    const { page, context } = await openPlaybackPage();
+    await page.evaluate(() => window.playback.start());
+    const title = (await published(page)).current?.title ?? "";
+    const picture = [0xff, 0xd8, 0xff, 0xe0, ...Array.from({ length: 500 }, (_, i) => i % 256)];
+    const uri = await page.evaluate(([t, bytes]) => window.playback.writePicture(t, bytes), [
+      title,
+      picture,
+    ] as const);
+    expect(uri).toBe(`file:////temporary/image${title}.jpg`);
+    await page.evaluate((u) => window.playback.client.customAction("loadBackgroundImage", u), uri);
+
+    expect((await published(page)).current?.artUri).toBe(uri);
+    await expect
+      .poll(async () => (await mediaSession(page)).artwork?.[0] ?? "", POLL)
+      .toMatch(/^blob:/);
+    const shown = (await mediaSession(page)).artwork?.[0] ?? "";
+    expect(await page.evaluate((url) => window.playback.artworkBytes(url), shown)).toBe(
+      picture.length,
+    );
+    expect((await mediaSession(page)).title).toBe(title);
+    await context.close();
+  });
+
+  it("ends the session after the last track completes", async () => {
+    const { page, context } = await openPlaybackPage();
+    const paths = await trackPaths(page);
+    await page.evaluate(() => window.playback.start());
+    await page.evaluate(() => window.playback.client.customAction("seekToTrack", 9));
+    await page.evaluate(() => window.playback.client.play());
+    await playingTrack(page, paths[9] ?? "");
+    const duration = (await element(page)).duration;
+    await page.evaluate((to) => window.playback.client.seekTo(to), (duration - 1) * 1000);
+    await expect.poll(async () => (await published(page)).running, POLL).toBe(false);
+    expect(await mediaSession(page)).toMatchObject({ title: null, playbackState: "none" });
+    await context.close();
+  });
+
+  it("drops a broken MP3 in the middle of the queue and plays on after it", async () => {
+    const { page, context } = await openPlaybackPage();
+    const paths = await trackPaths(page);
+    const titles = await page.evaluate(() => window.playback.tracks(0).map((t) => t.info.title));
+    await page.evaluate(() => window.playback.start({ brokenAt: [5] }));
+    expect((await published(page)).titles).toHaveLength(11);
+
+    // Play the track before the broken one to its end, so that the engine moves on to it.
+    await page.evaluate(() => window.playback.client.customAction("seekToTrack", 4));
+    await page.evaluate(() => window.playback.client.play());
+    await playingTrack(page, paths[4] ?? "");
+    const duration = (await element(page)).duration;
+    await page.evaluate((to) => window.playback.client.seekTo(to), (duration - 1) * 1000);
+
+    await expect.poll(async () => (await published(page)).titles, POLL).toEqual(titles);
+    expect(await page.evaluate(() => window.playback.customEvents)).toEqual(["TrackErrorEvent"]);
+    await expect.poll(async () => (await published(page)).current?.title, POLL).toBe(titles[5]);
+    await expect.poll(async () => (await published(page)).state.playing, POLL).toBe(false);
+
+    await page.evaluate(() => window.playback.client.play());
+    await playingTrack(page, paths[5] ?? "");
+    await context.close();
+  });
+
+  it("starts from the first track that loads when the first one is broken", async () => {
+    const { page, context } = await openPlaybackPage();
+    const paths = await trackPaths(page);
+    const titles = await page.evaluate(() => window.playback.tracks(0).map((t) => t.info.title));
+    expect(await page.evaluate(() => window.playback.start({ brokenAt: [0] }))).toBe(true);
+    expect((await published(page)).titles).toEqual(titles);
+    expect((await published(page)).current?.title).toBe(titles[0]);
+    expect(await page.evaluate(() => window.playback.customEvents)).toEqual(["TrackErrorEvent"]);
+    await page.evaluate(() => window.playback.client.play());
+    await playingTrack(page, paths[0] ?? "");
+    await context.close();
+  });
+
+  it("plays a caching source from the network first and from Cache Storage afterwards", async () => {
+    const { page, context } = await openPlaybackPage();
+    const path = `/${(await trackPaths(page))[2]}`;
+    const first = await page.evaluate((p) => window.playback.playCached(p), path);
+    expect(first).toEqual({ src: `${server.url}${path}`, cached: true });
+    const second = await page.evaluate((p) => window.playback.playCached(p), path);
+    expect(second.src).toMatch(/^blob:/);
+    await context.close();
+  });
+
+  it("ends the session when no track of the queue loads", async () => {
+    const { page, context } = await openPlaybackPage();
+    await page.evaluate(() => window.playback.start({ onlyBroken: 2 }));
+    await expect.poll(async () => (await published(page)).running, POLL).toBe(false);
+    expect(await page.evaluate(() => window.playback.customEvents)).toEqual(["TrackErrorEvent"]);
+    expect((await mediaSession(page)).title).toBeNull();
+    await context.close();
+  });
+});

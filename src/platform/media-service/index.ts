@@ -1,0 +1,26 @@
+export { MediaServiceBackground } from "./background.ts";
+export { createCapacitorMediaService } from "./capacitor.ts";
+export { POSITION_REFRESH_MS, PortMediaServiceClient } from "./client.ts";
+export { MEDIA_CONTROLS } from "./controls.ts";
+export { MediaServiceNotConnectedError } from "./errors.ts";
+export { decodeQueueItems } from "./queue-item.ts";
+export * from "./types.ts";
+export { createWebMediaService, type WebMediaService, type WebMediaServiceOptions } from "./web.ts";
+
+import type { Clock } from "../../lib/clock.ts";
+import type { TemporaryDirectory } from "../temp-directory/types.ts";
+import { createCapacitorMediaService } from "./capacitor.ts";
+import type { TaskEntryPoint } from "./types.ts";
+import { createWebMediaService, type WebMediaService } from "./web.ts";
+
+/** The media service of this platform: the native notification on a device, Media Session on the web. */
+export function createMediaService(
+  native: boolean,
+  options: {
+    readonly entryPoints: Readonly<Record<string, TaskEntryPoint>>;
+    readonly temporaryDirectory: TemporaryDirectory;
+    readonly clock?: Clock;
+  },
+): WebMediaService {
+  return native ? createCapacitorMediaService(options) : createWebMediaService(options);
+}

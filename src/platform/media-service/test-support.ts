@@ -1,0 +1,172 @@
+import type { Cancel, Clock } from "../../lib/clock.ts";
+import type {
+  BackgroundTask,
+  MediaNotification,
+  MediaServiceHost,
+  NotificationAction,
+  PlaybackState,
+  QueueItem,
+  StartOptions,
+  StartParams,
+  TaskPlaybackState,
+} from "./types.ts";
+
+/** Fakes shared by the media service's tests. */
+
+export function queueItem(index: number, fields: Partial<QueueItem> = {}): QueueItem {
+  return {
+    id: `asset:///downloaded_assets/p/file_${index}.mp3`,
+    title: `Track ${index}`,
+    artist: `Artist ${index}`,
+    album: "",
+    duration: null,
+    artUri: null,
+    playable: true,
+    ...fields,
+  };
+}
+
+export function taskState(fields: Partial<TaskPlaybackState> = {}): TaskPlaybackState {
+  return {
+    controls: [],
+    compactControls: [0, 1, 3],
+    systemActions: ["seekTo", "seekForward", "seekBackward"],
+    processingState: "ready",
+    playing: false,
+    position: 0,
+    bufferedPosition: 0,
+    speed: 1,
+    updateTime: 0,
+    ...fields,
+  };
+}
+
+/**
+ * A task that records the commands it receives. Its start publishes the queue from "data"
+ * and the first item as current; its stop ends the session, as a real task's does.
+ */
+export class RecordingTask implements BackgroundTask {
+  static readonly created: RecordingTask[] = [];
+  readonly calls: string[] = [];
+  readonly host: MediaServiceHost;
+  startFailure: unknown = null;
+  actionFailure: unknown = null;
+
+  constructor(host: MediaServiceHost) {
+    this.host = host;
+    RecordingTask.created.push(this);
+  }
+
+  async start(params: StartParams) {
+    this.calls.push("start");
+    if (this.startFailure) throw this.startFailure;
+    const queue = params.data as QueueItem[];
+    await this.host.setQueue(queue);
+    if (queue[0]) await this.host.setMediaItem(queue[0]);
+  }
+  async play() {
+    this.calls.push("play");
+  }
+  async pause() {
+    this.calls.push("pause");
+  }
+  async stop() {
+    this.calls.push("stop");
+    await this.host.stop();
+  }
+  async seekTo(position: number) {
+    this.calls.push(`seekTo(${position})`);
+  }
+  async skipToQueueItem(id: string) {
+    this.calls.push(`skipToQueueItem(${id})`);
+  }
+  async fastForward() {
+    this.calls.push("fastForward");
+  }
+  async rewind() {
+    this.calls.push("rewind");
+  }
+  async setSpeed(speed: number) {
+    this.calls.push(`setSpeed(${speed})`);
+  }
+  async setRepeatMode(mode: string) {
+    this.calls.push(`setRepeatMode(${mode})`);
+  }
+  async customAction(name: string, argument: unknown) {
+    this.calls.push(`customAction(${name}, ${JSON.stringify(argument)})`);
+    if (this.actionFailure) throw this.actionFailure;
+    return { echoed: argument };
+  }
+  async onTaskRemoved() {
+    this.calls.push("onTaskRemoved");
+    await this.stop();
+  }
+}
+
+/** A notification that records what it was asked to show. */
+export class RecordingNotification implements MediaNotification {
+  opened: StartOptions | null = null;
+  closed = 0;
+  item: QueueItem | null = null;
+  state: PlaybackState | null = null;
+  private onAction: ((action: NotificationAction) => void) | null = null;
+
+  open(options: StartOptions, onAction: (action: NotificationAction) => void) {
+    this.opened = options;
+    this.onAction = onAction;
+  }
+  update(item: QueueItem | null, state: PlaybackState) {
+    this.item = item;
+    this.state = state;
+  }
+  close() {
+    this.closed += 1;
+    this.onAction = null;
+  }
+  press(action: NotificationAction) {
+    this.onAction?.(action);
+  }
+}
+
+/** A clock whose time moves only when the test says so. */
+export class ManualClock implements Clock {
+  private time: number;
+  private timers: { due: number; every: number | null; callback: () => void }[] = [];
+
+  constructor(start = 0) {
+    this.time = start;
+  }
+  now() {
+    return this.time;
+  }
+  setTimeout(callback: () => void, ms: number): Cancel {
+    return this.add({ due: this.time + ms, every: null, callback });
+  }
+  setInterval(callback: () => void, ms: number): Cancel {
+    return this.add({ due: this.time + ms, every: ms, callback });
+  }
+  delay(ms: number) {
+    return new Promise<void>((resolve) => this.setTimeout(resolve, ms));
+  }
+  get pendingTimers(): number {
+    return this.timers.length;
+  }
+  advance(ms: number) {
+    const end = this.time + ms;
+    for (;;) {
+      const next = this.timers.filter((t) => t.due <= end).sort((a, b) => a.due - b.due)[0];
+      if (!next) break;
+      this.time = next.due;
+      if (next.every === null) this.timers = this.timers.filter((t) => t !== next);
+      else next.due += next.every;
+      next.callback();
+    }
+    this.time = end;
+  }
+  private add(timer: { due: number; every: number | null; callback: () => void }): Cancel {
+    this.timers.push(timer);
+    return () => {
+      this.timers = this.timers.filter((t) => t !== timer);
+    };
+  }
+}

@@ -1,0 +1,29 @@
+import type { Clock } from "../../lib/clock.ts";
+import type { AudioEngine } from "../../platform/audio-engine/types.ts";
+import type { AudioSession } from "../../platform/audio-session/types.ts";
+import type { TaskEntryPoint } from "../../platform/media-service/types.ts";
+import type { TaskPlatform } from "./engine-sources.ts";
+import { PlaybackTask } from "./playback-task.ts";
+
+export interface PlaybackTaskDependencies {
+  /** Creates the engine's player for one task; called on the background side. */
+  createEngine(): AudioEngine;
+  readonly audioSession: AudioSession;
+  readonly clock: Clock;
+  readonly platform: TaskPlatform;
+}
+
+/**
+ * The entry point the background side registers under `PLAYBACK_TASK_ENTRY_POINT`: each
+ * session gets a new task with a new player.
+ */
+export function playbackTaskEntryPoint(dependencies: PlaybackTaskDependencies): TaskEntryPoint {
+  return (host) =>
+    new PlaybackTask(
+      dependencies.createEngine(),
+      host,
+      dependencies.audioSession,
+      dependencies.clock,
+      dependencies.platform,
+    );
+}
