@@ -36,8 +36,9 @@ describe("check-definition CLI", () => {
     expect(lines).toContain(
       '$.bannerAdUnits[0].adUnitId: AdMob ad unit id "ca-app-pub-1/2" does not have the form "ca-app-pub-" + 16 digits + "/" + 10 digits.',
     );
+    const count = lines.length - 1;
     expect(lines.at(-1)).toBe(
-      `${lines.length - 1} problems found in ${path.join(workDir, "broken.json")}.`,
+      `${count} ${count === 1 ? "problem" : "problems"} found in ${path.join(workDir, "broken.json")}.`,
     );
   }, 30_000);
 

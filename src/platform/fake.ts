@@ -6,10 +6,12 @@ import type {
 } from "./crash-reporting/index.ts";
 import type { Device, DeviceInfo } from "./device/index.ts";
 import type { AppLifecycle, LifecycleState } from "./lifecycle/index.ts";
+import type { MediaServiceClient } from "./media-service/index.ts";
 import { NotAvailableError } from "./not-available.ts";
 import type { Preferences } from "./preferences/index.ts";
 import { memoryTextStore, preferencesOver } from "./preferences/typed-preferences.ts";
 import type { Platform } from "./registry.ts";
+import type { TemporaryDirectory } from "./temp-directory/index.ts";
 import type { UrlLauncher } from "./url-launcher/index.ts";
 
 // In-memory stand-ins for every facility, each recording what it was asked, for tests.
@@ -179,6 +181,45 @@ export function createFakeUrlLauncher(): FakeUrlLauncher {
   };
 }
 
+export interface FakeTemporaryDirectory extends TemporaryDirectory {
+  /** The files written, by absolute path. */
+  readonly files: Map<string, Uint8Array>;
+}
+
+/** A temporary directory at "/tmp/app" kept in memory; display URLs are data-free placeholders. */
+export function createFakeTemporaryDirectory(): FakeTemporaryDirectory {
+  const root = "/tmp/app";
+  const files = new Map<string, Uint8Array>();
+  return {
+    files,
+    path: async () => root,
+    async writeFile(path, bytes) {
+      if (!path.startsWith(`${root}/`)) throw new Error(`'${path}' is outside ${root}.`);
+      files.set(path, bytes.slice());
+    },
+    readFile: async (path) => files.get(path)?.slice() ?? null,
+    async displayUrl(fileUri) {
+      const path = fileUri.startsWith("file://") ? fileUri.slice("file://".length) : null;
+      if (!path || !files.has(path)) return null;
+      return { url: `blob:fake${path}`, release() {} };
+    },
+  };
+}
+
+/**
+ * A media service that fails loudly when used: tests that exercise playback pass a real
+ * client (over a MessageChannel) or their own fake in the overrides.
+ */
+function unfakedMediaService(): MediaServiceClient {
+  return new Proxy({} as MediaServiceClient, {
+    get(_target, property) {
+      throw new Error(
+        `The fake platform has no media service (asked for '${String(property)}'); pass one in the overrides.`,
+      );
+    },
+  });
+}
+
 export interface FakePlatform extends Platform {
   readonly preferences: FakePreferences;
   readonly lifecycle: FakeLifecycle;
@@ -186,6 +227,7 @@ export interface FakePlatform extends Platform {
   readonly crashReporting: FakeCrashReporting;
   readonly device: FakeDevice;
   readonly urlLauncher: FakeUrlLauncher;
+  readonly temporaryDirectory: FakeTemporaryDirectory;
 }
 
 /** A platform of in-memory fakes; `overrides` replace whole facilities. */
@@ -199,6 +241,8 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     crashReporting: createFakeCrashReporting(),
     device: createFakeDevice(),
     urlLauncher: createFakeUrlLauncher(),
+    temporaryDirectory: createFakeTemporaryDirectory(),
+    mediaService: unfakedMediaService(),
   };
   return { ...fakes, ...overrides } as Omit<FakePlatform, keyof O> & O;
 }

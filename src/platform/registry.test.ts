@@ -1,7 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from "vitest";
 import { createFakePlatform } from "./fake.ts";
-import { createPlatform, installPlatform, platform, uninstallPlatform } from "./registry.ts";
+import {
+  type BackgroundFacilities,
+  createPlatform,
+  installPlatform,
+  platform,
+  uninstallPlatform,
+} from "./registry.ts";
 
 afterEach(() => uninstallPlatform());
 
@@ -14,7 +20,7 @@ describe("platform registry", () => {
   });
 
   it("builds the web facilities in a browser", async () => {
-    const web = createPlatform(false);
+    const web = createPlatform({ native: false });
     expect(web.lifecycle.state).toBe("resumed");
     expect(web.lifecycle.canExitApp()).toBe(false);
     expect(await web.device.getInfo()).toMatchObject({ platform: "web", sdkLevel: null });
@@ -22,5 +28,23 @@ describe("platform registry", () => {
     await web.preferences.setBool("flag", true);
     expect(await web.preferences.getBool("flag")).toBe(true);
     await expect(web.analytics.invokeMethod("userId", { userId: "1" })).resolves.toBeUndefined();
+    expect(web.mediaService.connected).toBe(false);
+    await expect(web.mediaService.play()).rejects.toThrow(/not connected/i);
+  });
+
+  it("hands the media service the task entry points built from the background facilities", async () => {
+    let facilities: BackgroundFacilities | undefined;
+    const web = createPlatform({
+      native: false,
+      taskEntryPoints: (given) => {
+        facilities = given;
+        return {};
+      },
+    });
+    expect(facilities?.native).toBe(false);
+    expect(facilities?.createAudioEngine()).not.toBe(facilities?.createAudioEngine());
+    await web.mediaService.connect();
+    await expect(web.mediaService.start({ entryPoint: "Missing", params: {} })).rejects.toThrow();
+    web.mediaService.disconnect();
   });
 });

@@ -1,9 +1,18 @@
 import { Capacitor } from "@capacitor/core";
+import { type Clock, systemClock } from "../lib/clock.ts";
 import { type AnalyticsChannel, createAnalytics } from "./analytics/index.ts";
+import { type AudioEngine, createAudioEngine } from "./audio-engine/index.ts";
+import { type AudioSession, createAudioSession } from "./audio-session/index.ts";
 import { type CrashReporting, createCrashReporting } from "./crash-reporting/index.ts";
 import { createDevice, type Device } from "./device/index.ts";
 import { type AppLifecycle, createLifecycle } from "./lifecycle/index.ts";
+import {
+  createMediaService,
+  type MediaServiceClient,
+  type TaskEntryPoint,
+} from "./media-service/index.ts";
 import { createPreferences, type Preferences } from "./preferences/index.ts";
+import { createTemporaryDirectory, type TemporaryDirectory } from "./temp-directory/index.ts";
 import { createUrlLauncher, type UrlLauncher } from "./url-launcher/index.ts";
 
 /** Every facility the app reaches in the outside world, chosen once at start-up. */
@@ -15,6 +24,25 @@ export interface Platform {
   readonly crashReporting: CrashReporting;
   readonly device: Device;
   readonly urlLauncher: UrlLauncher;
+  readonly temporaryDirectory: TemporaryDirectory;
+  /** The user-interface side of the background media service. */
+  readonly mediaService: MediaServiceClient;
+}
+
+/** What a background task is built from, on the background side of the media service. */
+export interface BackgroundFacilities {
+  /** A new audio player for one task. */
+  createAudioEngine(): AudioEngine;
+  readonly audioSession: AudioSession;
+  readonly clock: Clock;
+  /** True on a device (Capacitor), false in a browser. */
+  readonly native: boolean;
+}
+
+export interface PlatformOptions {
+  readonly native?: boolean;
+  /** The tasks the media service can run, by entry-point name. */
+  readonly taskEntryPoints?: (facilities: BackgroundFacilities) => Record<string, TaskEntryPoint>;
 }
 
 let installed: Platform | null = null;
@@ -36,7 +64,21 @@ export function uninstallPlatform(): void {
 }
 
 /** The facilities of where the app runs: the Capacitor plugins on a device, the browser's otherwise. */
-export function createPlatform(native: boolean = Capacitor.isNativePlatform()): Platform {
+export function createPlatform(options: PlatformOptions = {}): Platform {
+  const native = options.native ?? Capacitor.isNativePlatform();
+  const temporaryDirectory = createTemporaryDirectory(native);
+  const background: BackgroundFacilities = {
+    // On a device the app plays inside the WebView, so the web engine serves there too.
+    createAudioEngine: () => createAudioEngine(),
+    audioSession: createAudioSession(),
+    clock: systemClock,
+    native,
+  };
+  const media = createMediaService(native, {
+    entryPoints: options.taskEntryPoints?.(background) ?? {},
+    temporaryDirectory,
+    clock: systemClock,
+  });
   return {
     preferences: createPreferences(native),
     lifecycle: createLifecycle(native),
@@ -44,5 +86,7 @@ export function createPlatform(native: boolean = Capacitor.isNativePlatform()): 
     crashReporting: createCrashReporting(native),
     device: createDevice(native),
     urlLauncher: createUrlLauncher(native),
+    temporaryDirectory,
+    mediaService: media.client,
   };
 }

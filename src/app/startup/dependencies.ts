@@ -1,6 +1,7 @@
 import { setUpAds } from "../../ads/setup.ts";
 import { silenceDebugPrint } from "../../lib/log.ts";
-import { createPlatform } from "../../platform/registry.ts";
+import { type BackgroundFacilities, createPlatform } from "../../platform/registry.ts";
+import { PLAYBACK_TASK_ENTRY_POINT, playbackTaskEntryPoint } from "../../player/task/index.ts";
 import { ratePrompt } from "../../rating/rate-prompt.ts";
 import { frameHooks } from "../../shell/frame/frame-hooks.ts";
 import { screenNavigator } from "../../shell/navigation/screen-navigator.ts";
@@ -15,7 +16,7 @@ export function shippedAppDependencies(
   attachRoot: (definition: AppDefinition) => void,
 ): StartAppDependencies {
   return {
-    platform: createPlatform(),
+    platform: createPlatform({ taskEntryPoints }),
     silenceDebugMessages: silenceDebugPrint,
     buildDefinition: appDefinition,
     installGuardedZone: (capture) => installGuardedZone(window, capture),
@@ -27,5 +28,17 @@ export function shippedAppDependencies(
       frameHooks.setAfterBuild(hook);
     },
     attachRoot,
+  };
+}
+
+/** The background tasks the media service can run: the player's playback task. */
+function taskEntryPoints(facilities: BackgroundFacilities) {
+  return {
+    [PLAYBACK_TASK_ENTRY_POINT]: playbackTaskEntryPoint({
+      createEngine: facilities.createAudioEngine,
+      audioSession: facilities.audioSession,
+      clock: facilities.clock,
+      platform: facilities.native ? "android" : "web",
+    }),
   };
 }
