@@ -9,6 +9,7 @@ import {
 } from "../shell/navigation/stack-navigator.ts";
 import type { AppDefinition, LaunchNotice } from "./definition/types.ts";
 import { DefinitionProvider } from "./definition-context.tsx";
+import { appPageKinds } from "./page-kinds.tsx";
 import { GuardedBoundary } from "./startup/GuardedBoundary.tsx";
 import { LaunchNoticeDialog } from "./startup/LaunchNoticeDialog.tsx";
 import { runLaunchNotice } from "./startup/launch-notice.ts";
@@ -58,7 +59,12 @@ export function AppRoot({ definition, afterNextFrame = nextAnimationFrame }: App
   return (
     <DefinitionProvider definition={definition}>
       <GuardedBoundary onError={capture}>
-        <AppShell definition={definition} navigatorKey={navigatorKey} observers={observers} />
+        <AppShell
+          definition={definition}
+          navigatorKey={navigatorKey}
+          observers={observers}
+          pages={appPageKinds}
+        />
         {notice && (
           <ThemeProvider theme={muiThemeFor(definition.appTheme)}>
             <LaunchNoticeDialog notice={notice} onClose={closeNotice} />

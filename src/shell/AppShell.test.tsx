@@ -4,13 +4,13 @@ import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import type { AppDefinition, ScreenDefinition } from "../app/definition/types.ts";
 import { DefinitionProvider } from "../app/definition-context.tsx";
+import { appPageKinds } from "../app/page-kinds.tsx";
 import { createFakePlatform } from "../platform/fake.ts";
 import { installPlatform, uninstallPlatform } from "../platform/registry.ts";
 import { AppShell } from "./AppShell.tsx";
 import { registerBackHandler } from "./navigation/back-handlers.ts";
 import { useNavigationContext } from "./navigation/navigation-context.tsx";
 import { createBreadcrumbObserver, type StackNavigator } from "./navigation/stack-navigator.ts";
-import { appPageKinds } from "./page-kinds.tsx";
 import type { PageKinds } from "./route-table.tsx";
 import {
   DASHBOARD_ROUTE,

@@ -15,7 +15,6 @@ import {
   type StackPage,
 } from "./navigation/stack-navigator.ts";
 import { PagePlacementProvider } from "./page-context.tsx";
-import { appPageKinds } from "./page-kinds.tsx";
 import { createRouteTable, type PageKinds, type RouteTable } from "./route-table.tsx";
 
 export interface AppShellProps {
@@ -24,8 +23,8 @@ export interface AppShellProps {
   readonly navigatorKey?: { current: StackNavigator | null };
   /** Told of every push and pop (the crash-reporting breadcrumbs). */
   readonly observers?: readonly NavigationObserver[];
-  /** The page of each screen kind; the app's own pages unless a test replaces them. */
-  readonly pages?: PageKinds;
+  /** The page component of each screen kind. */
+  readonly pages: PageKinds;
 }
 
 /**
@@ -34,10 +33,7 @@ export interface AppShellProps {
  * the stack stays mounted; only the top one is shown and reachable.
  */
 export function AppShell({ definition, navigatorKey, observers, pages }: AppShellProps) {
-  const table = useMemo(
-    () => createRouteTable(definition, pages ?? appPageKinds),
-    [definition, pages],
-  );
+  const table = useMemo(() => createRouteTable(definition, pages), [definition, pages]);
   const [stack] = useState(
     () =>
       new RouteStack(definition.startRoute, {
