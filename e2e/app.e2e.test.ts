@@ -1,27 +1,15 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import definition from "../src/app/definition/app-definition.json";
-import type { StaticServer } from "../tools/serve/static-server.ts";
-import { launchBrowser, openGuardedPage } from "./support/browser.ts";
+import { openGuardedPage } from "./support/browser.ts";
 import { serveBuiltApp } from "./support/servers.ts";
+import { browserSuite } from "./support/suite.ts";
 
-let server: StaticServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await serveBuiltApp();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = browserSuite(serveBuiltApp);
 
 describe("the built app", () => {
   it("loads with the app's name and opens its start screen", async () => {
-    const { page, context, pageErrors, blockedRequests } = await openGuardedPage(browser);
-    await page.goto(`${server.url}/`);
+    const { page, context, pageErrors, blockedRequests } = await openGuardedPage(suite.browser);
+    await page.goto(`${suite.url}/`);
     await expect.poll(() => page.title()).toBe(definition.displayName);
     const start = definition.screens.find((e) => e.screen.routeId === definition.startRoute);
     await page
@@ -34,8 +22,8 @@ describe("the built app", () => {
   });
 
   it("plays a packaged MP3: its playback position advances", async () => {
-    const { page, context } = await openGuardedPage(browser);
-    await page.goto(`${server.url}/`);
+    const { page, context } = await openGuardedPage(suite.browser);
+    await page.goto(`${suite.url}/`);
     const track = definition.screens[0]?.screen.tracks?.[0]?.path;
     expect(track).toBeDefined();
     const started = await page.evaluate(async (src) => {

@@ -1,30 +1,20 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openGuardedPage } from "./support/browser.ts";
-import { serveTestPages, type TestPagesServer } from "./support/servers.ts";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { openGuardedPage } from "./support/browser.ts";
+import { serveTestPages } from "./support/servers.ts";
+import { browserSuite } from "./support/suite.ts";
 
 // The background playback side in real Chromium: the player's packaged tracks play through
 // the web audio engine, the media service and the playback task, and the checks read the
 // real audio element and the browser's Media Session.
 
-let server: TestPagesServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await serveTestPages();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = browserSuite(serveTestPages);
 
 const POLL = { timeout: 15_000, interval: 100 };
 
 async function openPlaybackPage() {
-  const guarded = await openGuardedPage(browser);
-  await guarded.page.goto(`${server.url}/e2e/pages/playback.html`);
+  const guarded = await openGuardedPage(suite.browser);
+  await guarded.page.goto(`${suite.url}/e2e/pages/playback.html`);
   await guarded.page.waitForFunction(() => window.playback !== undefined);
   return guarded;
 }
@@ -254,7 +244,7 @@ describe("background playback in Chromium", () => {
     const { page, context } = await openPlaybackPage();
     const path = `/${(await trackPaths(page))[2]}`;
     const first = await page.evaluate((p) => window.playback.playCached(p), path);
-    expect(first).toEqual({ src: `${server.url}${path}`, cached: true });
+    expect(first).toEqual({ src: `${suite.url}${path}`, cached: true });
     const second = await page.evaluate((p) => window.playback.playCached(p), path);
     expect(second.src).toMatch(/^blob:/);
     await context.close();

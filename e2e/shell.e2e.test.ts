@@ -1,22 +1,11 @@
-import type { Browser, Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import definition from "../src/app/definition/app-definition.json";
-import type { StaticServer } from "../tools/serve/static-server.ts";
-import { launchBrowser, openGuardedPage } from "./support/browser.ts";
+import { openGuardedPage } from "./support/browser.ts";
 import { serveBuiltApp } from "./support/servers.ts";
+import { browserSuite } from "./support/suite.ts";
 
-let server: StaticServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await serveBuiltApp();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = browserSuite(serveBuiltApp);
 
 const POLL = { timeout: 10_000 };
 const dashboard = definition.screens.find(
@@ -28,8 +17,8 @@ if (!dashboard || !firstPlayer) throw new Error("The definition lacks a dashboar
 
 /** Opens the app and waits for its start page. */
 async function openApp() {
-  const guarded = await openGuardedPage(browser);
-  await guarded.page.goto(`${server.url}/`);
+  const guarded = await openGuardedPage(suite.browser);
+  await guarded.page.goto(`${suite.url}/`);
   await expect.poll(() => heading(guarded.page).textContent(), POLL).toBe(dashboard?.screen.title);
   return guarded;
 }
@@ -138,7 +127,7 @@ describe("the theme in the built app", () => {
     const image = await css(background(page), "background-image");
     expect(image).toContain(`/${dashboard.screen.backgroundImage}`);
     expect(await css(background(page), "background-size")).toBe("cover");
-    const served = await page.request.get(`${server.url}/${dashboard.screen.backgroundImage}`);
+    const served = await page.request.get(`${suite.url}/${dashboard.screen.backgroundImage}`);
     expect(served.status()).toBe(200);
     const bar = page.getByRole("banner");
     expect(await css(bar, "background-color")).toBe("rgba(32, 97, 80, 0)");

@@ -1,22 +1,11 @@
-import type { Browser, Request } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Request } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import definition from "../src/app/definition/app-definition.json";
-import type { StaticServer } from "../tools/serve/static-server.ts";
-import { launchBrowser, openGuardedPage } from "./support/browser.ts";
+import { openGuardedPage } from "./support/browser.ts";
 import { serveBuiltApp } from "./support/servers.ts";
+import { browserSuite } from "./support/suite.ts";
 
-let server: StaticServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await serveBuiltApp();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = browserSuite(serveBuiltApp);
 
 const DSN_HOST = new URL(definition.crashReportingConfig.dsn).hostname;
 const POLL = { timeout: 10_000 };
@@ -47,7 +36,7 @@ function eventsOf(request: Request): SentEvent[] {
 
 describe("start-up of the built app", () => {
   it("reports uncaught errors to the crash-reporting host with the release and tags, and keeps running", async () => {
-    const { page, context } = await openGuardedPage(browser);
+    const { page, context } = await openGuardedPage(suite.browser);
     const events: SentEvent[] = [];
     const posted: string[] = [];
     // Registered after the harness's catch-all, so it is asked first; anything but the
@@ -64,7 +53,7 @@ describe("start-up of the built app", () => {
       });
     });
 
-    await page.goto(`${server.url}/`);
+    await page.goto(`${suite.url}/`);
     const startTitle = page.getByText(titleOf(definition.startRoute), { exact: true });
     await expect.poll(() => startTitle.isVisible(), POLL).toBe(true);
 
