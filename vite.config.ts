@@ -21,10 +21,10 @@ export default defineConfig({
         display: "standalone",
         orientation: "portrait",
         start_url: ".",
-        icons: [],
+        icons: [{ src: "app-icon.svg", sizes: "any", type: "image/svg+xml", purpose: "any" }],
       },
       injectManifest: {
-        globPatterns: ["**/*.{js,css,html,woff2,svg}", "downloaded_assets/**/*.{mp3,jpg,png}"],
+        globPatterns: ["**/*.{js,css,html,woff2,svg,webmanifest}", "downloaded_assets/**/*.{mp3,jpg,png}"],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
     }),

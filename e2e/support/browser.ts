@@ -42,12 +42,16 @@ export interface GuardedPage {
  */
 export async function openGuardedPage(
   browser: Browser,
-  options: { viewport?: { width: number; height: number } } = {},
+  options: {
+    viewport?: { width: number; height: number };
+    /** Service workers are blocked unless a test is about the offline app. */
+    serviceWorkers?: "allow" | "block";
+  } = {},
 ): Promise<GuardedPage> {
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 360, height: 740 },
     deviceScaleFactor: 2,
-    serviceWorkers: "block",
+    serviceWorkers: options.serviceWorkers ?? "block",
   });
   const blockedRequests: string[] = [];
   const pageErrors: string[] = [];
