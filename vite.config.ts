@@ -24,7 +24,10 @@ export default defineConfig({
         icons: [{ src: "app-icon.svg", sizes: "any", type: "image/svg+xml", purpose: "any" }],
       },
       injectManifest: {
-        globPatterns: ["**/*.{js,css,html,woff2,svg,webmanifest}", "downloaded_assets/**/*.{mp3,jpg,png}"],
+        globPatterns: [
+          "**/*.{js,css,html,woff2,svg,webmanifest}",
+          "downloaded_assets/**/*.{mp3,jpg,png}",
+        ],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
     }),
