@@ -8,6 +8,7 @@ import {
   type AudioSessionPreset,
   MEDIA_PLAYBACK_PRESET,
 } from "../../platform/audio-session/types.ts";
+import { queueItem } from "../../platform/media-service/test-support.ts";
 import {
   DEFAULT_START_OPTIONS,
   type MediaServiceHost,
@@ -24,17 +25,8 @@ function path(index: number): string {
 }
 
 function queueOf(count: number, idOf: (i: number) => string = (i) => `asset:///${path(i)}`) {
-  return Array.from(
-    { length: count },
-    (_, i): QueueItem => ({
-      id: idOf(i),
-      title: `Track ${i}`,
-      artist: `Track ${i}`,
-      album: "",
-      duration: null,
-      artUri: null,
-      playable: true,
-    }),
+  return Array.from({ length: count }, (_, i) =>
+    queueItem(i, { id: idOf(i), artist: `Track ${i}` }),
   );
 }
 
