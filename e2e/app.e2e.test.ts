@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import definition from "../src/app/definition/app-definition.json";
+import definition from "../src/definition/app-definition.json";
 import { openGuardedPage } from "./support/browser.ts";
 import { serveBuiltApp } from "./support/servers.ts";
 import { browserSuite } from "./support/suite.ts";

@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import { nth, shippedData } from "../src/app/definition/fixtures/definition-data.ts";
+import { nth, shippedData } from "../src/definition/check/fixtures/definition-data.ts";
 import { publicAssetExists } from "./check-definition-assets.ts";
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");

@@ -10,11 +10,11 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { findDefinitionProblems } from "../src/app/definition/problems.ts";
+import { findDefinitionProblems } from "../src/definition/check/problems.ts";
 import { publicAssetExists } from "./check-definition-assets.ts";
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
-const shippedFile = path.join(projectRoot, "src/app/definition/app-definition.json");
+const shippedFile = path.join(projectRoot, "src/definition/app-definition.json");
 
 function main(args: readonly string[]): number {
   const file = path.resolve(args[0] ?? shippedFile);

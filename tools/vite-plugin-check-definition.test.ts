@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { describe, expect, it, vi } from "vitest";
-import { shippedData } from "../src/app/definition/fixtures/definition-data.ts";
+import { shippedData } from "../src/definition/check/fixtures/definition-data.ts";
 import { checkDefinition } from "./vite-plugin-check-definition.ts";
 
 type Hook = (this: unknown, ...args: unknown[]) => void;

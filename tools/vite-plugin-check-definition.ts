@@ -6,7 +6,7 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import type { Plugin } from "vite";
-import { findDefinitionProblems } from "../src/app/definition/problems.ts";
+import { findDefinitionProblems } from "../src/definition/check/problems.ts";
 import { publicAssetExists } from "./check-definition-assets.ts";
 
 export interface CheckDefinitionOptions {
@@ -27,7 +27,7 @@ export function checkDefinition(options: CheckDefinitionOptions = {}): Plugin {
       serving = config.command === "serve";
     },
     buildStart() {
-      const file = path.resolve(root, options.file ?? "src/app/definition/app-definition.json");
+      const file = path.resolve(root, options.file ?? "src/definition/app-definition.json");
       this.addWatchFile(file);
       let data: unknown;
       try {

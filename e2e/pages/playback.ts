@@ -1,5 +1,5 @@
-import definition from "../../src/app/definition/app-definition.json";
-import type { TrackSource } from "../../src/app/definition/types.ts";
+import definition from "../../src/definition/app-definition.json";
+import type { TrackSource } from "../../src/definition/types.ts";
 import { systemClock } from "../../src/lib/clock.ts";
 import type { EngineSource } from "../../src/platform/audio-engine/types.ts";
 import { AUDIO_CACHE_NAME, createWebAudioEngine } from "../../src/platform/audio-engine/web.ts";
@@ -7,9 +7,9 @@ import { createWebAudioSession } from "../../src/platform/audio-session/web.ts";
 import type { QueueItem } from "../../src/platform/media-service/types.ts";
 import { createWebMediaService } from "../../src/platform/media-service/web.ts";
 import { createWebTemporaryDirectory } from "../../src/platform/temp-directory/web.ts";
+import { toQueueItems } from "../../src/player/queue-items.ts";
 import { PLAYBACK_TASK_ENTRY_POINT, playbackStartRequest } from "../../src/player/task/boundary.ts";
 import { playbackTaskEntryPoint } from "../../src/player/task/entry-point.ts";
-import { toQueueItems } from "../../src/player/task/queue-items.ts";
 
 /**
  * A page with the whole background playback side and nothing else: the web media service,

@@ -1,4 +1,4 @@
-import type { AppDefinition } from "../app/definition/types.ts";
+import type { AppDefinition } from "../definition/types.ts";
 
 /**
  * The ad set-up step of start-up: creates the ad components for `definition` and registers

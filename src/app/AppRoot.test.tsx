@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { AppDefinition } from "../definition/types.ts";
 import { createFakePlatform, type FakePlatform } from "../platform/fake.ts";
 import { installPlatform, uninstallPlatform } from "../platform/registry.ts";
 import { ratePrompt } from "../rating/rate-prompt.ts";
 import type { AppShellProps } from "../shell/AppShell.tsx";
 import { smallAppDefinition } from "../shell/test-support/definition-fixture.ts";
+import { useAppDefinition } from "../ui/definition-context.tsx";
 import { AppRoot, type FrameScheduler } from "./AppRoot.tsx";
-import type { AppDefinition } from "./definition/types.ts";
-import { useAppDefinition } from "./definition-context.tsx";
 
 // The shell stands in as a small page that shows what the root handed it.
 const shell = vi.hoisted(() => ({ props: null as AppShellProps | null, failures: 0 }));

@@ -1,5 +1,6 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { useCallback, useEffect, useRef, useState } from "react";
+import type { AppDefinition, LaunchNotice } from "../definition/types.ts";
 import { platform } from "../platform/registry.ts";
 import { ratePrompt } from "../rating/rate-prompt.ts";
 import { AppShell } from "../shell/AppShell.tsx";
@@ -7,13 +8,12 @@ import {
   createBreadcrumbObserver,
   type StackNavigator,
 } from "../shell/navigation/stack-navigator.ts";
-import type { AppDefinition, LaunchNotice } from "./definition/types.ts";
-import { DefinitionProvider } from "./definition-context.tsx";
+import { DefinitionProvider } from "../ui/definition-context.tsx";
+import { muiThemeFor } from "../ui/mui-theme.ts";
 import { appPageKinds } from "./page-kinds.tsx";
 import { GuardedBoundary } from "./startup/GuardedBoundary.tsx";
 import { LaunchNoticeDialog } from "./startup/LaunchNoticeDialog.tsx";
 import { runLaunchNotice } from "./startup/launch-notice.ts";
-import { muiThemeFor } from "./theme/mui-theme.ts";
 
 /** Runs `callback` at the next frame; returns the undo. */
 export type FrameScheduler = (callback: () => void) => () => void;

@@ -1,4 +1,4 @@
-import type { AudioPlayerScreenDefinition } from "../app/definition/types.ts";
+import type { AudioPlayerScreenDefinition } from "../definition/types.ts";
 import { ScreenFrame } from "../shell/frame/ScreenFrame.tsx";
 
 /** The audio player of one screen: its track list, cover picture and transport controls. */

@@ -1,4 +1,4 @@
-import type { AppDefinition } from "../app/definition/types.ts";
+import type { AppDefinition } from "../definition/types.ts";
 
 /** The rate-app prompt: keeps its counters and asks for a store rating when it is due. */
 export interface RatePrompt {

@@ -2,11 +2,11 @@ import { act, screen as dom, render, waitFor, within } from "@testing-library/re
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import type { AppDefinition, ScreenDefinition } from "../app/definition/types.ts";
-import { DefinitionProvider } from "../app/definition-context.tsx";
 import { appPageKinds } from "../app/page-kinds.tsx";
+import type { AppDefinition, ScreenDefinition } from "../definition/types.ts";
 import { createFakePlatform } from "../platform/fake.ts";
 import { installPlatform, uninstallPlatform } from "../platform/registry.ts";
+import { DefinitionProvider } from "../ui/definition-context.tsx";
 import { AppShell } from "./AppShell.tsx";
 import { registerBackHandler } from "./navigation/back-handlers.ts";
 import { useNavigationContext } from "./navigation/navigation-context.tsx";

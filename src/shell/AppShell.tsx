@@ -1,9 +1,9 @@
 import { Box, CssBaseline } from "@mui/material";
 import { ThemeProvider } from "@mui/material/styles";
 import { memo, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from "react";
-import type { AppDefinition } from "../app/definition/types.ts";
-import { useAppDefinition } from "../app/definition-context.tsx";
-import { muiThemeFor } from "../app/theme/mui-theme.ts";
+import type { AppDefinition } from "../definition/types.ts";
+import { useAppDefinition } from "../ui/definition-context.tsx";
+import { muiThemeFor } from "../ui/mui-theme.ts";
 import { listenToHardwareBack } from "./navigation/hardware-back.ts";
 import { bindHistory } from "./navigation/history-binding.ts";
 import { NavigationContextProvider } from "./navigation/navigation-context.tsx";

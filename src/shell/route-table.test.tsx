@@ -1,6 +1,6 @@
 import { screen as dom, render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import type { ScreenDefinition } from "../app/definition/types.ts";
+import type { ScreenDefinition } from "../definition/types.ts";
 import { createRouteTable, type PageKinds } from "./route-table.tsx";
 import {
   aboutScreen,

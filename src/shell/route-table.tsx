@@ -7,7 +7,7 @@ import type {
   QrGeneratorScreenDefinition,
   ScreenDefinition,
   ScreenEntry,
-} from "../app/definition/types.ts";
+} from "../definition/types.ts";
 
 /** The page component of each screen kind. */
 export interface PageKinds {

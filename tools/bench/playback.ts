@@ -16,7 +16,7 @@ import { resolve } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { launchBrowser } from "../../e2e/support/browser.ts";
 import { serveTestPages } from "../../e2e/support/servers.ts";
-import definition from "../../src/app/definition/app-definition.json";
+import definition from "../../src/definition/app-definition.json";
 
 const RUNS = Number(process.argv[2] ?? 10);
 const QUIET_MS = 1_500;

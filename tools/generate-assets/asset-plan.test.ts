@@ -4,10 +4,7 @@ import { describe, expect, it } from "vitest";
 import { assetFile, planAssets, TRACK_WITHOUT_COVER } from "./asset-plan.ts";
 
 const definition: unknown = JSON.parse(
-  readFileSync(
-    resolve(import.meta.dirname, "../../src/app/definition/app-definition.json"),
-    "utf8",
-  ),
+  readFileSync(resolve(import.meta.dirname, "../../src/definition/app-definition.json"), "utf8"),
 );
 
 describe("planAssets", () => {

@@ -25,7 +25,7 @@ import { type ImageRenderer, launchRenderer, type Picture } from "./images/rende
 import { Random } from "./random.ts";
 
 const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
-const DEFINITION_FILE = resolve(PROJECT_ROOT, "src/app/definition/app-definition.json");
+const DEFINITION_FILE = resolve(PROJECT_ROOT, "src/definition/app-definition.json");
 /** Mono at this rate keeps 40 half-minute tracks near 10 MB and still sounds clean. */
 const MP3_KBPS = 64;
 /** The app package's budget for all packaged assets together. */

@@ -5,8 +5,8 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
 import { useEffect } from "react";
+import type { LaunchNotice } from "../../definition/types.ts";
 import { registerBackHandler } from "../../shell/navigation/back-handlers.ts";
-import type { LaunchNotice } from "../definition/types.ts";
 
 /** The launch notice: its title, its message and "OK". Back closes it, not the page below. */
 export function LaunchNoticeDialog(props: { notice: LaunchNotice; onClose: () => void }) {

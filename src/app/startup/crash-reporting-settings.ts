@@ -1,4 +1,4 @@
-import type { AppDefinition } from "../definition/types.ts";
+import type { AppDefinition } from "../../definition/types.ts";
 
 /**
  * The release every crash report is filed under:

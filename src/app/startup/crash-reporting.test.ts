@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { appDefinition } from "../../definition/index.ts";
 import {
   eventsIn,
   recordingTransport,
@@ -7,7 +8,6 @@ import { createSentryCrashReporting } from "../../platform/crash-reporting/sentr
 import { createFakePlatform } from "../../platform/fake.ts";
 import { uninstallPlatform } from "../../platform/registry.ts";
 import { createBreadcrumbObserver } from "../../shell/navigation/stack-navigator.ts";
-import { appDefinition } from "../definition/index.ts";
 import type { CaptureError } from "./guarded-zone.ts";
 import { startApp } from "./start-app.ts";
 

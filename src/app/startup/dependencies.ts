@@ -1,13 +1,13 @@
 import { setUpAds } from "../../ads/setup.ts";
+import { analyticsHook } from "../../analytics/analytics-hook.ts";
+import { appDefinition } from "../../definition/index.ts";
+import type { AppDefinition } from "../../definition/types.ts";
 import { silenceDebugPrint } from "../../lib/log.ts";
 import { type BackgroundFacilities, createPlatform } from "../../platform/registry.ts";
 import { PLAYBACK_TASK_ENTRY_POINT, playbackTaskEntryPoint } from "../../player/task/index.ts";
 import { ratePrompt } from "../../rating/rate-prompt.ts";
 import { frameHooks } from "../../shell/frame/frame-hooks.ts";
 import { screenNavigator } from "../../shell/navigation/screen-navigator.ts";
-import { analyticsHook } from "../analytics-hook.ts";
-import { appDefinition } from "../definition/index.ts";
-import type { AppDefinition } from "../definition/types.ts";
 import { installGuardedZone } from "./guarded-zone.ts";
 import type { StartAppDependencies } from "./start-app.ts";
 

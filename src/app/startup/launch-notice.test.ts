@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import type { LaunchNotice } from "../../definition/types.ts";
 import { createFakePreferences } from "../../platform/fake.ts";
-import type { LaunchNotice } from "../definition/types.ts";
 import { runLaunchNotice } from "./launch-notice.ts";
 
 const NOTICE: LaunchNotice = { title: "Welcome", message: "Enjoy the music." };

@@ -1,5 +1,5 @@
+import type { LaunchNotice } from "../../definition/types.ts";
 import type { Preferences } from "../../platform/preferences/index.ts";
-import type { LaunchNotice } from "../definition/types.ts";
 
 /** Set once the launch notice has been scheduled, so it shows at most once per installation. */
 export const LAUNCH_NOTICE_SHOWN_KEY = "launchNoticeShown";

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { appDefinition } from "../../definition/index.ts";
+import type { AppDefinition } from "../../definition/types.ts";
 import { captureLogs } from "../../lib/log.ts";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake.ts";
 import { platform, uninstallPlatform } from "../../platform/registry.ts";
 import type { RatePrompt } from "../../rating/rate-prompt.ts";
 import type { AfterBuildHook } from "../../shell/frame/frame-hooks.ts";
 import type { NavigationInterceptor } from "../../shell/navigation/navigation-interceptor.ts";
-import { appDefinition } from "../definition/index.ts";
-import type { AppDefinition } from "../definition/types.ts";
 import type { CaptureError } from "./guarded-zone.ts";
 import { type StartAppDependencies, startApp } from "./start-app.ts";
 

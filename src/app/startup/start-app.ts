@@ -1,9 +1,9 @@
+import type { AppDefinition } from "../../definition/types.ts";
 import { devLog } from "../../lib/log.ts";
 import { installPlatform, type Platform } from "../../platform/registry.ts";
 import type { RatePrompt } from "../../rating/rate-prompt.ts";
 import type { AfterBuildHook } from "../../shell/frame/frame-hooks.ts";
 import type { NavigationInterceptor } from "../../shell/navigation/navigation-interceptor.ts";
-import type { AppDefinition } from "../definition/types.ts";
 import { beforeSend } from "./before-send.ts";
 import { releaseText, scopeTags } from "./crash-reporting-settings.ts";
 import type { CaptureError } from "./guarded-zone.ts";

@@ -1,10 +1,10 @@
+import { assetPathOf, isAssetId } from "../../lib/asset-uri.ts";
 import type {
   EngineSource,
   SourceLocation,
   StreamKind,
 } from "../../platform/audio-engine/types.ts";
 import type { QueueItem } from "../../platform/media-service/types.ts";
-import { ASSET_URI_PREFIX } from "./queue-items.ts";
 
 /** Where the task runs: Android gives remote tracks a caching source. */
 export type TaskPlatform = "android" | "web";
@@ -22,7 +22,7 @@ export function engineSourceFor(
   moment: SourceMoment,
   platform: TaskPlatform,
 ): EngineSource {
-  const caching = moment === "taskStart" && platform === "android" && !item.id.startsWith("asset");
+  const caching = moment === "taskStart" && platform === "android" && !isAssetId(item.id);
   return {
     type: caching ? "caching" : "uri",
     location: locationOf(item.id),
@@ -32,9 +32,8 @@ export function engineSourceFor(
 
 /** A URI with the scheme "asset" names the packaged file at the path after "asset:///". */
 export function locationOf(uri: string): SourceLocation {
-  if (uri.startsWith(ASSET_URI_PREFIX)) {
-    return { kind: "packaged", path: uri.slice(ASSET_URI_PREFIX.length) };
-  }
+  const path = assetPathOf(uri);
+  if (path !== null) return { kind: "packaged", path };
   return { kind: "remote", uri };
 }
 

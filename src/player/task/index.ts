@@ -9,9 +9,3 @@ export {
 export { engineSourceFor, type SourceMoment, type TaskPlatform } from "./engine-sources.ts";
 export { type PlaybackTaskDependencies, playbackTaskEntryPoint } from "./entry-point.ts";
 export { PlaybackTask } from "./playback-task.ts";
-export {
-  ASSET_URI_PREFIX,
-  FormatError,
-  type QueueItemsResult,
-  toQueueItems,
-} from "./queue-items.ts";

@@ -1,4 +1,4 @@
-import type { AboutScreenDefinition } from "../../app/definition/types.ts";
+import type { AboutScreenDefinition } from "../../definition/types.ts";
 import { ScreenFrame } from "../../shell/frame/ScreenFrame.tsx";
 
 /** The About page: the app's and the developer's details, in the app theme's frame. */

@@ -1,8 +1,8 @@
 import { screen as dom, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { appDefinition } from "../../app/definition/index.ts";
-import type { DashboardDefinition } from "../../app/definition/types.ts";
+import { appDefinition } from "../../definition/index.ts";
+import type { DashboardDefinition } from "../../definition/types.ts";
 import { renderAsPage } from "../../shell/test-support/render-frame.tsx";
 import { DashboardPage } from "./DashboardPage.tsx";
 

@@ -1,9 +1,9 @@
 import { Box, Button } from "@mui/material";
-import type { DashboardDefinition, ScreenCard } from "../../app/definition/types.ts";
-import { useAppDefinition } from "../../app/definition-context.tsx";
+import type { DashboardDefinition, ScreenCard } from "../../definition/types.ts";
 import { ScreenFrame } from "../../shell/frame/ScreenFrame.tsx";
 import { useNavigationContext } from "../../shell/navigation/navigation-context.tsx";
 import { screenNavigator } from "../../shell/navigation/screen-navigator.ts";
+import { useAppDefinition } from "../../ui/definition-context.tsx";
 import { resolveItems } from "./resolve-items.ts";
 
 /** The start screen: the grid of the dashboard's items. */

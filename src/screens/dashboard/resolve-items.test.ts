@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { appDefinition } from "../../app/definition/index.ts";
-import type { DashboardDefinition } from "../../app/definition/types.ts";
+import { appDefinition } from "../../definition/index.ts";
+import type { DashboardDefinition } from "../../definition/types.ts";
 import {
   DASHBOARD_ROUTE,
   dashboardScreen,

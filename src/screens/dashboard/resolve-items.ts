@@ -1,8 +1,4 @@
-import type {
-  AppDefinition,
-  DashboardDefinition,
-  DashboardItem,
-} from "../../app/definition/types.ts";
+import type { AppDefinition, DashboardDefinition, DashboardItem } from "../../definition/types.ts";
 
 const resolved = new WeakMap<DashboardDefinition, readonly DashboardItem[]>();
 

@@ -1,4 +1,4 @@
-import type { QrGeneratorScreenDefinition } from "../../app/definition/types.ts";
+import type { QrGeneratorScreenDefinition } from "../../definition/types.ts";
 import { ScreenFrame } from "../../shell/frame/ScreenFrame.tsx";
 
 /** The QR-code generator: typed text turned into a QR code that can be shared. */

@@ -1,5 +1,5 @@
 import { Box, Drawer } from "@mui/material";
-import type { AppDefinition } from "../../app/definition/types.ts";
+import type { AppDefinition } from "../../definition/types.ts";
 import { useBackHandler } from "../navigation/use-back-handler.ts";
 
 /** Width of the navigation drawer's panel. */

@@ -3,7 +3,7 @@ import MenuIcon from "@mui/icons-material/Menu";
 import { AppBar, Box, IconButton, Toolbar, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
-import { mirrorInRtl } from "../../app/theme/mirror.ts";
+import { mirrorInRtl } from "../../ui/mirror.ts";
 import { AppBarActions, type AppBarActionsProps, BUTTON_SX } from "./AppBarActions.tsx";
 
 /** The bar's height below the top system inset. */

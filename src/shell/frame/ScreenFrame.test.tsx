@@ -1,8 +1,8 @@
 import { act, screen as dom, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { ScreenDefinition } from "../../app/definition/types.ts";
-import { appThemeFixture, screenThemeFixture } from "../../app/theme/theme-fixtures.ts";
+import type { ScreenDefinition } from "../../definition/types.ts";
+import { appThemeFixture, screenThemeFixture } from "../../ui/theme-fixtures.ts";
 import { offerBackToHandlers } from "../navigation/back-handlers.ts";
 import {
   aboutScreen,

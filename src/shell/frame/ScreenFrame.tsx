@@ -1,9 +1,9 @@
 import { Box, Fade } from "@mui/material";
 import { ThemeProvider } from "@mui/material/styles";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
-import type { ScreenDefinition } from "../../app/definition/types.ts";
-import { useAppDefinition } from "../../app/definition-context.tsx";
-import { muiThemeFor } from "../../app/theme/mui-theme.ts";
+import type { ScreenDefinition } from "../../definition/types.ts";
+import { useAppDefinition } from "../../ui/definition-context.tsx";
+import { muiThemeFor } from "../../ui/mui-theme.ts";
 import { useNavigationContext } from "../navigation/navigation-context.tsx";
 import { useBackHandler } from "../navigation/use-back-handler.ts";
 import { usePagePlacement } from "../page-context.tsx";

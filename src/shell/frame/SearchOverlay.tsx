@@ -1,7 +1,7 @@
 import ArrowBackIos from "@mui/icons-material/ArrowBackIos";
 import { Box, IconButton, InputBase } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import { mirrorInRtl } from "../../app/theme/mirror.ts";
+import { mirrorInRtl } from "../../ui/mirror.ts";
 import { useFrameSearch } from "./search-state.tsx";
 
 /**

@@ -2,7 +2,7 @@
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import Search from "@mui/icons-material/Search";
 import type { ReactNode } from "react";
-import type { MenuAction } from "../../app/definition/types.ts";
+import type { MenuAction } from "../../definition/types.ts";
 import type { StackNavigator } from "../navigation/stack-navigator.ts";
 
 /** What an action can reach when it runs. */

@@ -4,7 +4,7 @@
  * manager). Start-up fills them; until then the frame draws nothing in them.
  */
 import type { ReactNode } from "react";
-import type { ScreenDefinition } from "../../app/definition/types.ts";
+import type { ScreenDefinition } from "../../definition/types.ts";
 import type { NavigationContext } from "../navigation/screen-navigator.ts";
 
 export type AfterBuildHook = (context: NavigationContext) => void;

@@ -4,7 +4,7 @@
  * returns the page to its content.
  */
 import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from "react";
-import type { AppDefinition, ScreenDefinition } from "../../app/definition/types.ts";
+import type { AppDefinition, ScreenDefinition } from "../../definition/types.ts";
 
 export type SearchBarState = "closed" | "open";
 

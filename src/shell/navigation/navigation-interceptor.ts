@@ -1,4 +1,4 @@
-import type { ScreenDefinition } from "../../app/definition/types.ts";
+import type { ScreenDefinition } from "../../definition/types.ts";
 
 /**
  * A component that may intervene before a screen opens (interstitial and banner managers,

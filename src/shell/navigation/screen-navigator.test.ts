@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { ScreenDefinition } from "../../app/definition/types.ts";
+import type { ScreenDefinition } from "../../definition/types.ts";
 import { playerScreen, QR_ROUTE, qrScreen } from "../test-support/definition-fixture.ts";
 import type { NavigationInterceptor } from "./navigation-interceptor.ts";
 import { type PermissionChecker, ScreenNavigator, screenNavigator } from "./screen-navigator.ts";

@@ -1,4 +1,4 @@
-import type { ScreenDefinition } from "../../app/definition/types.ts";
+import type { ScreenDefinition } from "../../definition/types.ts";
 import type { NavigationInterceptor } from "./navigation-interceptor.ts";
 import type { StackNavigator } from "./stack-navigator.ts";
 

@@ -8,12 +8,12 @@ import type {
   QrGeneratorScreenDefinition,
   ScreenDefinition,
   ScreenEntry,
-} from "../../app/definition/types.ts";
+} from "../../definition/types.ts";
 import {
   appThemeFixture,
   dashboardThemeFixture,
   screenThemeFixture,
-} from "../../app/theme/theme-fixtures.ts";
+} from "../../ui/theme-fixtures.ts";
 
 const base = {
   icon: { codePoint: 0xf001, fontFamily: "FontAwesome5_Solid", matchTextDirection: false },

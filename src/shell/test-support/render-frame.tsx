@@ -1,7 +1,7 @@
 import { render } from "@testing-library/react";
 import type { ReactElement, ReactNode } from "react";
-import type { AppDefinition } from "../../app/definition/types.ts";
-import { DefinitionProvider } from "../../app/definition-context.tsx";
+import type { AppDefinition } from "../../definition/types.ts";
+import { DefinitionProvider } from "../../ui/definition-context.tsx";
 import { NavigationContextProvider } from "../navigation/navigation-context.tsx";
 import { RouteStack } from "../navigation/stack-navigator.ts";
 import { PagePlacementProvider } from "../page-context.tsx";

@@ -3,7 +3,7 @@
  * operator can act on: the JSON path of the fault and a plain sentence.
  */
 import type { z } from "zod";
-import { jsonPath } from "./json-path.ts";
+import { jsonPath } from "../json-path.ts";
 import type { DefinitionProblem } from "./problem.ts";
 import { definitionDataSchema } from "./schema.ts";
 

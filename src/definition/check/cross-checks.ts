@@ -4,6 +4,9 @@
  * settings. They read the data defensively, so they also run on a file the schema
  * rejects and every fault is reported in one pass.
  */
+
+import { jsonPath } from "../json-path.ts";
+import { AUDIO_SOURCE_TYPES } from "../types.ts";
 import {
   ABOUT_ROUTE,
   type AssetExtension,
@@ -15,9 +18,7 @@ import {
   routeIdKindWord,
   SCREEN_KIND_WORDS,
 } from "./id-forms.ts";
-import { jsonPath } from "./json-path.ts";
 import type { DefinitionProblem } from "./problem.ts";
-import { AUDIO_SOURCE_TYPES } from "./types.ts";
 
 export interface CrossCheckOptions {
   /** Whether a packaged asset exists at this definition path; existence is not checked without it. */

@@ -1,10 +1,10 @@
 import { Box } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import type { IconSpec } from "../definition/types.ts";
+import type { IconGlyph } from "../definition/types.ts";
 import { cssFontFamily, loadFontFamily } from "./fonts.ts";
 
 export interface DefinitionIconProps {
-  readonly icon: IconSpec;
+  readonly icon: IconGlyph;
   /** Glyph size in pixels; the theme's icon size when left out. */
   readonly size?: number;
   /** CSS colour; the surrounding text colour when left out. */

@@ -16,13 +16,13 @@ export interface Insets {
 
 export type IconFontFamily = "FontAwesome5_Solid" | "FontAwesome5_Brands";
 
-export interface IconSpec {
+export interface IconGlyph {
   readonly codePoint: number;
   readonly fontFamily: IconFontFamily;
   readonly matchTextDirection: boolean;
 }
 
-export interface TextStyleSpec {
+export interface TextStyle {
   readonly fontFamily: string;
   readonly fontSize: number;
   /** CSS weight, 100 to 900. */
@@ -66,41 +66,41 @@ export const TEXT_ROLES = [
 ] as const;
 export type TextRole = (typeof TEXT_ROLES)[number];
 
-export interface TextThemeSpec {
+export interface TextTheme {
   readonly fontFamily: string;
   readonly fontWeight: number;
   readonly italic: boolean;
   readonly sizes: Readonly<Record<TextRole, number>>;
 }
 
-export interface IconThemeSpec {
+export interface IconTheme {
   readonly size: number;
   readonly opacity: number;
 }
 
-export interface ShapeSpec {
+export interface Shape {
   readonly cornerRadius: number;
   readonly borderColor: ArgbColour;
   readonly borderWidth: number;
 }
 
-export interface AppBarThemeSpec {
+export interface AppBarTheme {
   readonly brightness: "light" | "dark";
   readonly color: ArgbColour;
   readonly iconColor: ArgbColour;
   readonly iconSize: number;
-  readonly titleStyle: TextStyleSpec | null;
+  readonly titleStyle: TextStyle | null;
 }
 
 export interface ThemeDefinition {
   /** The key the theme has in the data file ("app", "screen", "dashboard"). */
   readonly name: string;
   readonly colorScheme: ColourScheme;
-  readonly textTheme: TextThemeSpec;
-  readonly iconTheme: IconThemeSpec;
-  readonly shape: ShapeSpec;
+  readonly textTheme: TextTheme;
+  readonly iconTheme: IconTheme;
+  readonly shape: Shape;
   /** An app-bar style of the theme's own; none means primary with on-primary content. */
-  readonly appBar: AppBarThemeSpec | null;
+  readonly appBar: AppBarTheme | null;
 }
 
 // ---- Screens ----
@@ -118,7 +118,7 @@ export type ScreenKind = "audioplayer" | "qrcodegenerator" | "dashboard" | "abou
 export interface ScreenDefinitionBase {
   readonly kind: ScreenKind;
   readonly routeId: string;
-  readonly icon: IconSpec;
+  readonly icon: IconGlyph;
   readonly title: string;
   readonly searchTokens: readonly string[];
   readonly navigationMode: NavigationMode;
@@ -182,7 +182,7 @@ export interface ItemRef {
   readonly key: string;
 }
 
-export interface IconStyleSpec {
+export interface IconStyle {
   readonly color: ArgbColour;
   readonly size: number;
   readonly opacity: number;
@@ -190,8 +190,8 @@ export interface IconStyleSpec {
 
 export interface CardStyle {
   readonly title: string;
-  readonly titleStyle: TextStyleSpec | null;
-  readonly subtitleStyle: TextStyleSpec | null;
+  readonly titleStyle: TextStyle | null;
+  readonly subtitleStyle: TextStyle | null;
   readonly image: string;
   readonly cardColor: ArgbColour;
   readonly panelColor: ArgbColour;
@@ -199,15 +199,15 @@ export interface CardStyle {
   readonly borderColor: ArgbColour;
   readonly borderWidth: number;
   readonly margin: Insets;
-  readonly iconStyle: IconStyleSpec;
+  readonly iconStyle: IconStyle;
   readonly tile: GridTile;
 }
 
 export interface GroupTitle {
   readonly kind: "groupTitle";
   readonly text: string;
-  readonly textStyle: TextStyleSpec | null;
-  readonly secondaryStyle: TextStyleSpec | null;
+  readonly textStyle: TextStyle | null;
+  readonly secondaryStyle: TextStyle | null;
   readonly insets: Insets;
   readonly tile: GridTile;
 }
@@ -234,7 +234,7 @@ export interface CarouselGroup {
 export type DashboardItem = GroupTitle | ScreenCard | LinkCard | CarouselGroup;
 
 export interface LinkButton {
-  readonly icon: IconSpec;
+  readonly icon: IconGlyph;
   readonly url: string;
   readonly color: ArgbColour;
   readonly size: number;

@@ -1,5 +1,5 @@
 /** Themes shaped like the shipped app's, for tests. */
-import type { ColourScheme, TextThemeSpec, ThemeDefinition } from "../definition/types.ts";
+import type { ColourScheme, TextTheme, ThemeDefinition } from "../definition/types.ts";
 
 const scheme: ColourScheme = {
   primary: "#FFAD2C6A",
@@ -17,7 +17,7 @@ const scheme: ColourScheme = {
   brightness: "light",
 };
 
-const textTheme: TextThemeSpec = {
+const textTheme: TextTheme = {
   fontFamily: "Roboto",
   fontWeight: 300,
   italic: false,

@@ -5,12 +5,7 @@
  */
 import { createTheme, type Theme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
-import type {
-  ColourScheme,
-  TextRole,
-  TextStyleSpec,
-  ThemeDefinition,
-} from "../definition/types.ts";
+import type { ColourScheme, TextRole, TextStyle, ThemeDefinition } from "../definition/types.ts";
 import { argbToCss, argbWithOpacity, isOpaque } from "./argb.ts";
 import { cssFontFamily } from "./fonts.ts";
 
@@ -75,7 +70,7 @@ export function muiThemeFor(definition: ThemeDefinition): Theme {
 }
 
 /** CSS for a text style of the definition (family through the font loader). */
-export function textStyleCss(style: TextStyleSpec): CSSProperties {
+export function textStyleCss(style: TextStyle): CSSProperties {
   return {
     fontFamily: cssFontFamily(style.fontFamily),
     fontSize: `${style.fontSize}px`,

@@ -1,8 +1,6 @@
-import type { TrackSource } from "../../app/definition/types.ts";
-import type { QueueItem } from "../../platform/media-service/types.ts";
-
-/** The prefix that turns a packaged asset's path into its playable id. */
-export const ASSET_URI_PREFIX = "asset:///";
+import type { TrackSource } from "../definition/types.ts";
+import { assetUri } from "../lib/asset-uri.ts";
+import type { QueueItem } from "../platform/media-service/types.ts";
 
 /** A track list the conversion cannot read. */
 export class FormatError extends Error {
@@ -42,7 +40,7 @@ export async function toQueueItems(tracks: readonly TrackSource[]): Promise<Queu
 function idOf(track: TrackSource): string | null {
   switch (track.sourceType) {
     case "AudioSourceType.assets":
-      return ASSET_URI_PREFIX + track.path;
+      return assetUri(track.path);
     case "AudioSourceType.network":
       return track.path;
     default:

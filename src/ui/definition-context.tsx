@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext } from "react";
-import type { AppDefinition } from "./definition/types.ts";
+import type { AppDefinition } from "../definition/types.ts";
 
 const DefinitionContext = createContext<AppDefinition | null>(null);
 

@@ -1,7 +1,7 @@
+import type { ScreenDefinition } from "../definition/types.ts";
 import type { Preferences } from "../platform/preferences/index.ts";
 import { platform } from "../platform/registry.ts";
 import type { NavigationInterceptor } from "../shell/navigation/navigation-interceptor.ts";
-import type { ScreenDefinition } from "./definition/types.ts";
 
 /** The preference that switches analytics off when stored false. */
 export const ANALYTICS_ENABLED_KEY = "FIREBASE_ANALYTICS_ENABLED";

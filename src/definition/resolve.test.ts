@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { DefinitionError } from "./definition-error.ts";
 import {
   cardOf,
   DASHBOARD_ROUTE,
@@ -10,10 +9,11 @@ import {
   QR_ROUTE,
   SCREEN_INDEX,
   shippedData,
-} from "./fixtures/definition-data.ts";
+} from "./check/fixtures/definition-data.ts";
+import type { DefinitionData } from "./check/schema.ts";
+import { DefinitionError } from "./definition-error.ts";
 import { appDefinition } from "./index.ts";
 import { resolveDefinition } from "./resolve.ts";
-import type { DefinitionData } from "./schema.ts";
 import type { AppDefinition, ScreenDefinition } from "./types.ts";
 
 const resolved = (): AppDefinition => resolveDefinition(shippedData());

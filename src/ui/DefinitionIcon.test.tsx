@@ -1,23 +1,23 @@
 import { createTheme, ThemeProvider } from "@mui/material/styles";
 import { render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import type { IconSpec } from "../definition/types.ts";
+import type { IconGlyph } from "../definition/types.ts";
 import { DefinitionIcon } from "./DefinitionIcon.tsx";
 import { muiThemeFor } from "./mui-theme.ts";
 import { appThemeFixture } from "./theme-fixtures.ts";
 
-const music: IconSpec = {
+const music: IconGlyph = {
   codePoint: 0xf001,
   fontFamily: "FontAwesome5_Solid",
   matchTextDirection: false,
 };
-const store: IconSpec = {
+const store: IconGlyph = {
   codePoint: 0xf3ab,
   fontFamily: "FontAwesome5_Brands",
   matchTextDirection: true,
 };
 
-function glyph(icon: IconSpec, direction: "ltr" | "rtl" = "ltr", size?: number) {
+function glyph(icon: IconGlyph, direction: "ltr" | "rtl" = "ltr", size?: number) {
   const theme = direction === "ltr" ? muiThemeFor(appThemeFixture) : createTheme({ direction });
   const { container } = render(
     <ThemeProvider theme={theme}>

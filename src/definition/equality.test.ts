@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { PLAYER_1_ROUTE, QR_ROUTE, shippedData } from "./check/fixtures/definition-data.ts";
 import { definitionRecordsEqual } from "./equality.ts";
-import { PLAYER_1_ROUTE, QR_ROUTE, shippedData } from "./fixtures/definition-data.ts";
 import { resolveDefinition } from "./resolve.ts";
 import type { AudioPlayerScreenDefinition, TrackInfo } from "./types.ts";
 

@@ -9,7 +9,7 @@
  * a type and can be handed to the resolver in tests.
  */
 import { z } from "zod";
-import { TEXT_ROLES } from "./types.ts";
+import { TEXT_ROLES } from "../types.ts";
 
 const argbColour = z
   .string()
@@ -22,7 +22,7 @@ const insets = z.strictObject({
   bottom: z.number(),
 });
 
-const iconSpec = z.strictObject({
+const iconGlyph = z.strictObject({
   codePoint: z.int().nonnegative(),
   fontFamily: z.enum(["FontAwesome5_Solid", "FontAwesome5_Brands"]),
   matchTextDirection: z.boolean(),
@@ -147,7 +147,7 @@ const dashboardItem = z.discriminatedUnion("kind", [
 /** Fields every screen kind shares; `theme` is a key of `themes` or null. */
 const screenBase = {
   routeId: z.string(),
-  icon: iconSpec,
+  icon: iconGlyph,
   title: z.string(),
   searchTokens: z.array(z.string()),
   navigationMode: z.string(),
@@ -171,7 +171,7 @@ const trackSource = z.strictObject({
 });
 
 const linkButton = z.strictObject({
-  icon: iconSpec,
+  icon: iconGlyph,
   url: z.string().min(1),
   color: argbColour,
   size: z.number().positive(),

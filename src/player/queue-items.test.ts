@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { TrackSource } from "../../app/definition/types.ts";
+import type { TrackSource } from "../definition/types.ts";
 import { FormatError, toQueueItems } from "./queue-items.ts";
 
 function track(
