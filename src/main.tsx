@@ -6,13 +6,15 @@ import { startApp } from "./app/startup/start-app.ts";
 
 // The app's entry: start-up attaches the root into the page's #root element.
 void startApp(
-  shippedAppDependencies((definition) => {
+  shippedAppDependencies((services) => {
     const container = document.getElementById("root");
     if (!container) throw new Error("The page has no #root element to attach the app to.");
-    createRoot(container).render(
+    const root = createRoot(container);
+    root.render(
       <StrictMode>
-        <AppRoot definition={definition} />
+        <AppRoot services={services} />
       </StrictMode>,
     );
+    return () => root.unmount();
   }),
 );

@@ -39,6 +39,10 @@ const audio = document.createElement("audio");
 const customEvents: unknown[] = [];
 
 const temporaryDirectory = createWebTemporaryDirectory();
+/** Failures the background side caught, for tests to read. */
+const failures: string[] = [];
+const reportFailure = (error: unknown, where: string) =>
+  failures.push(`${where} failed: ${String(error)}`);
 
 const service = createWebMediaService({
   entryPoints: {
@@ -47,9 +51,11 @@ const service = createWebMediaService({
       audioSession: createWebAudioSession(),
       clock: systemClock,
       platform: "web",
+      reportFailure,
     }),
   },
   temporaryDirectory,
+  reportFailure,
 });
 service.client.customEvent$.subscribe((event) => customEvents.push(event));
 
@@ -73,6 +79,7 @@ const playback = {
   client: service.client,
   audio,
   customEvents,
+  failures,
   tracks: playerTracks,
   /** Starts the service with a player's queue, as the player page does. */
   async start(options: StartOptions = {}): Promise<boolean> {

@@ -1,6 +1,5 @@
 import type { ScreenDefinition } from "../definition/types.ts";
 import type { Preferences } from "../platform/preferences/index.ts";
-import { platform } from "../platform/registry.ts";
 import type { NavigationInterceptor } from "../shell/navigation/navigation-interceptor.ts";
 
 /** The preference that switches analytics off when stored false. */
@@ -30,12 +29,4 @@ export class AnalyticsHook implements NavigationInterceptor {
     // A screen view would be recorded here while enabled; this app records none.
     if (!this.enabled) return;
   }
-}
-
-let instance: AnalyticsHook | null = null;
-
-/** The app's one analytics hook, created (and its preference read started) on first use. */
-export function analyticsHook(): AnalyticsHook {
-  instance ??= new AnalyticsHook(platform().preferences);
-  return instance;
 }

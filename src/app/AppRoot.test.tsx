@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppDefinition } from "../definition/types.ts";
+import type { FrameScheduler } from "../lib/frames.ts";
 import { createFakePlatform, type FakePlatform } from "../platform/fake.ts";
-import { installPlatform, uninstallPlatform } from "../platform/registry.ts";
-import { ratePrompt } from "../rating/rate-prompt.ts";
+import { PendingRatePrompt } from "../rating/rate-prompt.ts";
 import type { AppShellProps } from "../shell/AppShell.tsx";
 import { smallAppDefinition } from "../shell/test-support/definition-fixture.ts";
 import { useAppDefinition } from "../ui/definition-context.tsx";
-import { AppRoot, type FrameScheduler } from "./AppRoot.tsx";
+import { AppRoot } from "./AppRoot.tsx";
+import { type AppServices, createAppServices } from "./services.ts";
 
 // The shell stands in as a small page that shows what the root handed it.
 const shell = vi.hoisted(() => ({ props: null as AppShellProps | null, failures: 0 }));
@@ -29,14 +30,16 @@ const NOTICE = { title: "Welcome", message: "Enjoy the music." };
 let fake: FakePlatform;
 beforeEach(() => {
   fake = createFakePlatform();
-  installPlatform(fake);
   shell.props = null;
   shell.failures = 0;
 });
 afterEach(() => {
-  uninstallPlatform();
   vi.restoreAllMocks();
 });
+
+function servicesFor(definition: AppDefinition): AppServices {
+  return createAppServices(fake, definition, new PendingRatePrompt());
+}
 
 /** A frame scheduler the test advances by hand. */
 function manualFrames() {
@@ -57,12 +60,11 @@ function withNotice(): AppDefinition {
 }
 
 describe("AppRoot", () => {
-  it("provides the definition and builds the shell with a navigator key and the breadcrumb observer", () => {
+  it("provides the definition and builds the shell with the breadcrumb observer", () => {
     const definition = smallAppDefinition();
-    render(<AppRoot definition={definition} />);
+    render(<AppRoot services={servicesFor(definition)} />);
     expect(screen.getByRole("heading", { name: definition.displayName })).toBeInTheDocument();
     expect(shell.props?.definition).toBe(definition);
-    expect(shell.props?.navigatorKey).toEqual({ current: null });
     shell.props?.observers?.[0]?.didPush("/about", definition.startRoute);
     expect(fake.crashReporting.breadcrumbs).toEqual([
       {
@@ -74,16 +76,19 @@ describe("AppRoot", () => {
   });
 
   it("starts the rate prompt once with the definition", () => {
-    const init = vi.spyOn(ratePrompt(), "init");
     const definition = smallAppDefinition();
-    const { rerender } = render(<AppRoot definition={definition} />);
-    rerender(<AppRoot definition={definition} />);
+    const services = servicesFor(definition);
+    const init = vi.spyOn(services.ratePrompt, "init");
+    const { rerender } = render(<AppRoot services={services} />);
+    rerender(<AppRoot services={services} />);
     expect(init.mock.calls).toEqual([[definition]]);
   });
 
   it("without a launch notice shows no dialog and leaves the preference store alone", async () => {
     const frames = manualFrames();
-    render(<AppRoot definition={smallAppDefinition()} afterNextFrame={frames.schedule} />);
+    render(
+      <AppRoot services={servicesFor(smallAppDefinition())} afterNextFrame={frames.schedule} />,
+    );
     await act(async () => {});
     frames.drawFrame();
     expect(screen.queryByRole("dialog")).toBeNull();
@@ -92,7 +97,7 @@ describe("AppRoot", () => {
 
   it("shows a launch notice after the next frame, stores launchNoticeShown at once, and OK closes it", async () => {
     const frames = manualFrames();
-    render(<AppRoot definition={withNotice()} afterNextFrame={frames.schedule} />);
+    render(<AppRoot services={servicesFor(withNotice())} afterNextFrame={frames.schedule} />);
     await waitFor(() => expect(fake.preferences.entries.get("launchNoticeShown")).toBe("true"));
     expect(screen.queryByRole("dialog")).toBeNull();
 
@@ -106,7 +111,7 @@ describe("AppRoot", () => {
   it("does not show the launch notice again once launchNoticeShown is true", async () => {
     fake.preferences.entries.set("launchNoticeShown", "true");
     const frames = manualFrames();
-    render(<AppRoot definition={withNotice()} afterNextFrame={frames.schedule} />);
+    render(<AppRoot services={servicesFor(withNotice())} afterNextFrame={frames.schedule} />);
     await waitFor(() => expect(fake.preferences.calls).toEqual(["getBool launchNoticeShown"]));
     await act(async () => {});
     expect(frames.waiting).toHaveLength(0);
@@ -121,7 +126,7 @@ describe("AppRoot", () => {
     };
     shell.failures = 1;
     const definition = smallAppDefinition();
-    render(<AppRoot definition={definition} />);
+    render(<AppRoot services={servicesFor(definition)} />);
     expect(fake.crashReporting.captured).toEqual([
       { error: new Error("shell failed"), hint: undefined },
     ]);

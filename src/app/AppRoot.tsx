@@ -1,47 +1,37 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { useCallback, useEffect, useRef, useState } from "react";
-import type { AppDefinition, LaunchNotice } from "../definition/types.ts";
-import { platform } from "../platform/registry.ts";
-import { ratePrompt } from "../rating/rate-prompt.ts";
+import type { LaunchNotice } from "../definition/types.ts";
+import { type FrameScheduler, nextAnimationFrame } from "../lib/frames.ts";
 import { AppShell } from "../shell/AppShell.tsx";
-import {
-  createBreadcrumbObserver,
-  type StackNavigator,
-} from "../shell/navigation/stack-navigator.ts";
+import { createBreadcrumbObserver } from "../shell/navigation/stack-navigator.ts";
+import { ServicesProvider } from "../shell/services.tsx";
 import { DefinitionProvider } from "../ui/definition-context.tsx";
 import { muiThemeFor } from "../ui/mui-theme.ts";
 import { appPageKinds } from "./page-kinds.tsx";
+import type { AppServices } from "./services.ts";
 import { GuardedBoundary } from "./startup/GuardedBoundary.tsx";
 import { LaunchNoticeDialog } from "./startup/LaunchNoticeDialog.tsx";
 import { runLaunchNotice } from "./startup/launch-notice.ts";
 
-/** Runs `callback` at the next frame; returns the undo. */
-export type FrameScheduler = (callback: () => void) => () => void;
-
-const nextAnimationFrame: FrameScheduler = (callback) => {
-  const id = requestAnimationFrame(() => callback());
-  return () => cancelAnimationFrame(id);
-};
-
 export interface AppRootProps {
-  readonly definition: AppDefinition;
+  readonly services: AppServices;
   /** When the launch notice may show; the next animation frame unless a test decides. */
   readonly afterNextFrame?: FrameScheduler;
 }
 
 /**
  * The root of the user interface, alive as long as the app. When created it starts the rate
- * prompt and runs the launch-notice step; it provides the definition to every screen and
- * builds the app shell (starting at the start route, with the crash-reporting breadcrumbs)
- * inside the guarded zone's error boundary.
+ * prompt and runs the launch-notice step; it provides the services and the definition to
+ * every screen and builds the app shell (starting at the start route, with the
+ * crash-reporting breadcrumbs) inside the guarded zone's error boundary.
  */
-export function AppRoot({ definition, afterNextFrame = nextAnimationFrame }: AppRootProps) {
-  const navigatorKey = useRef<StackNavigator | null>(null);
-  const [observers] = useState(() => [createBreadcrumbObserver(platform().crashReporting)]);
+export function AppRoot({ services, afterNextFrame = nextAnimationFrame }: AppRootProps) {
+  const { definition, platform, ratePrompt } = services;
+  const [observers] = useState(() => [createBreadcrumbObserver(platform.crashReporting)]);
   const [notice, setNotice] = useState<LaunchNotice | null>(null);
   const capture = useCallback(
-    (error: unknown) => platform().crashReporting.captureException(error),
-    [],
+    (error: unknown) => platform.crashReporting.captureException(error),
+    [platform],
   );
   const closeNotice = useCallback(() => setNotice(null), []);
 
@@ -50,27 +40,26 @@ export function AppRoot({ definition, afterNextFrame = nextAnimationFrame }: App
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    ratePrompt().init(definition);
-    runLaunchNotice(definition.launchNotice, platform().preferences, (shown) => {
-      afterNextFrame(() => setNotice(shown));
+    ratePrompt.init(definition);
+    let cancelFrame = () => {};
+    runLaunchNotice(definition.launchNotice, platform.preferences, (shown) => {
+      cancelFrame = afterNextFrame(() => setNotice(shown));
     }).catch(capture);
-  }, [definition, afterNextFrame, capture]);
+    return () => cancelFrame();
+  }, [definition, platform, ratePrompt, afterNextFrame, capture]);
 
   return (
-    <DefinitionProvider definition={definition}>
-      <GuardedBoundary onError={capture}>
-        <AppShell
-          definition={definition}
-          navigatorKey={navigatorKey}
-          observers={observers}
-          pages={appPageKinds}
-        />
-        {notice && (
-          <ThemeProvider theme={muiThemeFor(definition.appTheme)}>
-            <LaunchNoticeDialog notice={notice} onClose={closeNotice} />
-          </ThemeProvider>
-        )}
-      </GuardedBoundary>
-    </DefinitionProvider>
+    <ServicesProvider services={services}>
+      <DefinitionProvider definition={definition}>
+        <GuardedBoundary onError={capture}>
+          <AppShell definition={definition} observers={observers} pages={appPageKinds} />
+          {notice && (
+            <ThemeProvider theme={muiThemeFor(definition.appTheme)}>
+              <LaunchNoticeDialog notice={notice} onClose={closeNotice} />
+            </ThemeProvider>
+          )}
+        </GuardedBoundary>
+      </DefinitionProvider>
+    </ServicesProvider>
   );
 }

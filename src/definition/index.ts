@@ -13,10 +13,10 @@ export { DefinitionError } from "./definition-error.ts";
 export { definitionRecordsEqual } from "./equality.ts";
 export { resolveDefinition } from "./resolve.ts";
 
-let shipped: AppDefinition | undefined;
-
-/** The one definition instance of this app; resolved on the first call. */
-export function appDefinition(): AppDefinition {
-  shipped ??= resolveDefinition(shippedData as unknown as DefinitionData);
-  return shipped;
+/**
+ * The shipped definition, resolved anew on each call: start-up calls it once and hands the
+ * one instance down with the app's services.
+ */
+export function shippedDefinition(): AppDefinition {
+  return resolveDefinition(shippedData as unknown as DefinitionData);
 }

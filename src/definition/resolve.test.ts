@@ -12,9 +12,8 @@ import {
 } from "./check/fixtures/definition-data.ts";
 import type { DefinitionData } from "./check/schema.ts";
 import { DefinitionError } from "./definition-error.ts";
-import { appDefinition } from "./index.ts";
 import { resolveDefinition } from "./resolve.ts";
-import type { AppDefinition, ScreenDefinition } from "./types.ts";
+import type { AppDefinition } from "./types.ts";
 
 const resolved = (): AppDefinition => resolveDefinition(shippedData());
 
@@ -199,15 +198,5 @@ describe("unresolvable references", () => {
     }
     expect(error).toBeInstanceOf(DefinitionError);
     expect(error).toMatchObject({ path, message: expect.stringContaining(`${path}: `) });
-  });
-});
-
-describe("appDefinition", () => {
-  it("resolves the shipped data once and returns that instance on every call", () => {
-    const first = appDefinition();
-    expect(appDefinition()).toBe(first);
-    expect(first.startRoute).toBe(DASHBOARD_ROUTE);
-    const start: ScreenDefinition = first.entryFor(first.startRoute).screen;
-    expect(start.kind).toBe("dashboard");
   });
 });

@@ -1,3 +1,4 @@
+import { Emitter } from "../lib/emitter.ts";
 import type { AnalyticsChannel, FlurryMethod, FlurryMethods } from "./analytics/index.ts";
 import type {
   Breadcrumb,
@@ -46,44 +47,46 @@ export interface FakeLifecycle extends AppLifecycle {
   /** Presses Android's back button. */
   pressBack(): void;
   readonly backListenerCount: number;
-  /** How many times the app asked to close itself. */
-  readonly exitRequests: number;
+  readonly changeListenerCount: number;
+  /** How many times the app asked to move to the background. */
+  readonly minimizeRequests: number;
 }
 
 export function createFakeLifecycle(): FakeLifecycle {
   let state: LifecycleState = "resumed";
-  let exitRequests = 0;
-  const listeners = new Set<(state: LifecycleState) => void>();
-  const backListeners = new Set<() => void>();
+  let minimizeRequests = 0;
+  const changes = new Emitter<LifecycleState>();
+  const backPresses = new Emitter<void>();
   return {
     get state() {
       return state;
     },
     get backListenerCount() {
-      return backListeners.size;
+      return backPresses.size;
     },
-    get exitRequests() {
-      return exitRequests;
+    get changeListenerCount() {
+      return changes.size;
+    },
+    get minimizeRequests() {
+      return minimizeRequests;
     },
     setState(next) {
       if (next === state) return;
       state = next;
-      for (const listener of [...listeners]) listener(next);
+      changes.emit(next);
     },
     pressBack() {
-      for (const listener of [...backListeners]) listener();
+      backPresses.emit();
     },
-    onChange(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
+    onChange: (listener) => changes.subscribe(listener),
+    onBackButton: (listener) => backPresses.subscribe(listener),
+    canMinimize: () => true,
+    async minimize() {
+      minimizeRequests += 1;
     },
-    onBackButton(listener) {
-      backListeners.add(listener);
-      return () => backListeners.delete(listener);
-    },
-    canExitApp: () => true,
-    async exitApp() {
-      exitRequests += 1;
+    dispose() {
+      changes.clear();
+      backPresses.clear();
     },
   };
 }
@@ -221,6 +224,8 @@ function unfakedMediaService(): MediaServiceClient {
 }
 
 export interface FakePlatform extends Platform {
+  /** How many times `dispose` ran. */
+  readonly disposals: number;
   readonly preferences: FakePreferences;
   readonly lifecycle: FakeLifecycle;
   readonly analytics: FakeAnalytics;
@@ -234,7 +239,8 @@ export interface FakePlatform extends Platform {
 export function createFakePlatform<O extends Partial<Platform> = Record<never, never>>(
   overrides?: O,
 ): Omit<FakePlatform, keyof O> & O {
-  const fakes: FakePlatform = {
+  let disposals = 0;
+  const platform: FakePlatform = {
     preferences: createFakePreferences(),
     lifecycle: createFakeLifecycle(),
     analytics: createFakeAnalytics(),
@@ -243,6 +249,15 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     urlLauncher: createFakeUrlLauncher(),
     temporaryDirectory: createFakeTemporaryDirectory(),
     mediaService: unfakedMediaService(),
+    ...(overrides as Partial<FakePlatform>),
+    reportFailure: (error, where) => platform.crashReporting.captureException(error, where),
+    get disposals() {
+      return disposals;
+    },
+    dispose() {
+      disposals += 1;
+      platform.lifecycle.dispose();
+    },
   };
-  return { ...fakes, ...overrides } as Omit<FakePlatform, keyof O> & O;
+  return platform as unknown as Omit<FakePlatform, keyof O> & O;
 }

@@ -1,28 +1,23 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from "vitest";
-import { createFakePlatform } from "./fake.ts";
-import {
-  type BackgroundFacilities,
-  createPlatform,
-  installPlatform,
-  platform,
-  uninstallPlatform,
-} from "./registry.ts";
-
-afterEach(() => uninstallPlatform());
+import { describe, expect, it } from "vitest";
+import { captureLogs } from "../lib/log.ts";
+import { createFakeCrashReporting } from "./fake.ts";
+import { type BackgroundFacilities, createPlatform, failureReporter } from "./registry.ts";
 
 describe("platform registry", () => {
-  it("fails before a platform is installed, then answers the installed one", () => {
-    expect(() => platform()).toThrow("Platform not installed");
-    const fake = createFakePlatform();
-    installPlatform(fake);
-    expect(platform()).toBe(fake);
+  it("reports a caught failure to the developer log and to crash reporting, naming where", () => {
+    const logs = captureLogs();
+    const crash = createFakeCrashReporting();
+    failureReporter(crash)(new Error("port closed"), "Media button");
+    logs.stop();
+    expect(logs.developer).toEqual(["Media button failed: port closed"]);
+    expect(crash.captured).toEqual([{ error: new Error("port closed"), hint: "Media button" }]);
   });
 
   it("builds the web facilities in a browser", async () => {
     const web = createPlatform({ native: false });
     expect(web.lifecycle.state).toBe("resumed");
-    expect(web.lifecycle.canExitApp()).toBe(false);
+    expect(web.lifecycle.canMinimize()).toBe(false);
     expect(await web.device.getInfo()).toMatchObject({ platform: "web", sdkLevel: null });
     expect(await web.urlLauncher.canOpen("https://example.invalid/")).toBe(true);
     await web.preferences.setBool("flag", true);

@@ -1,5 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import { type Clock, systemClock } from "../lib/clock.ts";
+import { describeError, type ReportFailure } from "../lib/failure.ts";
+import { devLog } from "../lib/log.ts";
 import { type AnalyticsChannel, createAnalytics } from "./analytics/index.ts";
 import { type AudioEngine, createAudioEngine } from "./audio-engine/index.ts";
 import { type AudioSession, createAudioSession } from "./audio-session/index.ts";
@@ -27,6 +29,10 @@ export interface Platform {
   readonly temporaryDirectory: TemporaryDirectory;
   /** The user-interface side of the background media service. */
   readonly mediaService: MediaServiceClient;
+  /** Where failures that nobody above can handle go: the developer log and crash reporting. */
+  readonly reportFailure: ReportFailure;
+  /** Ends the media service and removes every listener the facilities hold. */
+  dispose(): void;
 }
 
 /** What a background task is built from, on the background side of the media service. */
@@ -37,35 +43,22 @@ export interface BackgroundFacilities {
   readonly clock: Clock;
   /** True on a device (Capacitor), false in a browser. */
   readonly native: boolean;
+  readonly reportFailure: ReportFailure;
 }
 
 export interface PlatformOptions {
   readonly native?: boolean;
+  /** Crash reporting to use instead of the platform's own (a recording transport, say). */
+  readonly crashReporting?: CrashReporting;
   /** The tasks the media service can run, by entry-point name. */
   readonly taskEntryPoints?: (facilities: BackgroundFacilities) => Record<string, TaskEntryPoint>;
-}
-
-let installed: Platform | null = null;
-
-/** Makes `platform` the one the app reaches through `platform()`. Start-up calls it once. */
-export function installPlatform(platform: Platform): void {
-  installed = platform;
-}
-
-/** The installed platform; fails before start-up (or a test) installed one. */
-export function platform(): Platform {
-  if (!installed) throw new Error("Platform not installed");
-  return installed;
-}
-
-/** Removes the installed platform; for tests that install their own. */
-export function uninstallPlatform(): void {
-  installed = null;
 }
 
 /** The facilities of where the app runs: the Capacitor plugins on a device, the browser's otherwise. */
 export function createPlatform(options: PlatformOptions = {}): Platform {
   const native = options.native ?? Capacitor.isNativePlatform();
+  const crashReporting = options.crashReporting ?? createCrashReporting(native);
+  const reportFailure = failureReporter(crashReporting);
   const temporaryDirectory = createTemporaryDirectory(native);
   const background: BackgroundFacilities = {
     // On a device the app plays inside the WebView, so the web engine serves there too.
@@ -73,20 +66,38 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
     audioSession: createAudioSession(),
     clock: systemClock,
     native,
+    reportFailure,
   };
   const media = createMediaService(native, {
     entryPoints: options.taskEntryPoints?.(background) ?? {},
     temporaryDirectory,
     clock: systemClock,
+    reportFailure,
   });
+  const lifecycle = createLifecycle(native, reportFailure);
   return {
     preferences: createPreferences(native),
-    lifecycle: createLifecycle(native),
+    lifecycle,
     analytics: createAnalytics(native),
-    crashReporting: createCrashReporting(native),
+    crashReporting,
     device: createDevice(native),
     urlLauncher: createUrlLauncher(native),
     temporaryDirectory,
     mediaService: media.client,
+    reportFailure,
+    dispose() {
+      media.dispose();
+      lifecycle.dispose();
+    },
+  };
+}
+
+/** Logs a caught failure with where it happened and sends it to crash reporting. */
+export function failureReporter(
+  crashReporting: Pick<CrashReporting, "captureException">,
+): ReportFailure {
+  return (error, where) => {
+    devLog(`${where} failed: ${describeError(error)}`);
+    crashReporting.captureException(error, where);
   };
 }

@@ -9,15 +9,7 @@ export interface RatePrompt {
 }
 
 /** Nothing is counted or asked yet: the prompt arrives with its own feature. */
-class PendingRatePrompt implements RatePrompt {
+export class PendingRatePrompt implements RatePrompt {
   init(_definition: AppDefinition): void {}
   maybeAsk(_context: unknown): void {}
-}
-
-let instance: RatePrompt | null = null;
-
-/** The app's one rate prompt, created on first use. */
-export function ratePrompt(): RatePrompt {
-  instance ??= new PendingRatePrompt();
-  return instance;
 }

@@ -1,23 +1,21 @@
-import { act, screen as dom, render, waitFor, within } from "@testing-library/react";
+import { act, screen as dom, render, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { useState } from "react";
+import { type ComponentType, useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { appPageKinds } from "../app/page-kinds.tsx";
 import type { AppDefinition, ScreenDefinition } from "../definition/types.ts";
-import { createFakePlatform } from "../platform/fake.ts";
-import { installPlatform, uninstallPlatform } from "../platform/registry.ts";
 import { DefinitionProvider } from "../ui/definition-context.tsx";
 import { AppShell } from "./AppShell.tsx";
-import { registerBackHandler } from "./navigation/back-handlers.ts";
 import { useNavigationContext } from "./navigation/navigation-context.tsx";
 import { createBreadcrumbObserver, type StackNavigator } from "./navigation/stack-navigator.ts";
 import type { PageKinds } from "./route-table.tsx";
+import { ServicesProvider } from "./services.tsx";
 import {
   DASHBOARD_ROUTE,
   PLAYER_ROUTE,
   QR_ROUTE,
   smallAppDefinition,
 } from "./test-support/definition-fixture.ts";
+import { testServices } from "./test-support/services.ts";
 
 /** A page with state of its own, to see whether it survives being covered. */
 function CountingPage({ screen }: { screen: ScreenDefinition }) {
@@ -44,29 +42,45 @@ const countingPages: PageKinds = {
 const undos: (() => void)[] = [];
 afterEach(() => {
   for (const undo of undos.splice(0)) undo();
-  uninstallPlatform();
 });
+
+/** The page kinds with each page telling the test the stack it lives on. */
+function probed(kinds: PageKinds, seen: { current: StackNavigator | null }): PageKinds {
+  const probe = <P extends object>(Page: ComponentType<P>) =>
+    function ProbedPage(props: P) {
+      seen.current = useNavigationContext().navigator;
+      return <Page {...props} />;
+    };
+  return {
+    dashboard: probe(kinds.dashboard),
+    audioplayer: probe(kinds.audioplayer),
+    qrcodegenerator: probe(kinds.qrcodegenerator),
+    about: probe(kinds.about),
+  };
+}
 
 function renderShell(options: { definition?: AppDefinition; pages?: PageKinds } = {}) {
   const definition = options.definition ?? smallAppDefinition();
-  const navigatorKey: { current: StackNavigator | null } = { current: null };
+  const services = testServices();
+  const seen: { current: StackNavigator | null } = { current: null };
   const breadcrumbs: { message: string; data?: Record<string, unknown> }[] = [];
   const observers = [createBreadcrumbObserver({ addBreadcrumb: (b) => breadcrumbs.push(b) })];
   const result = render(
-    <DefinitionProvider definition={definition}>
-      <AppShell
-        definition={definition}
-        navigatorKey={navigatorKey}
-        observers={observers}
-        pages={options.pages ?? countingPages}
-      />
-    </DefinitionProvider>,
+    <ServicesProvider services={services}>
+      <DefinitionProvider definition={definition}>
+        <AppShell
+          definition={definition}
+          observers={observers}
+          pages={probed(options.pages ?? countingPages, seen)}
+        />
+      </DefinitionProvider>
+    </ServicesProvider>,
   );
   const navigator = () => {
-    if (!navigatorKey.current) throw new Error("no navigator");
-    return navigatorKey.current;
+    if (!seen.current) throw new Error("no page was drawn");
+    return seen.current;
   };
-  return { ...result, navigator, breadcrumbs, definition };
+  return { ...result, navigator, breadcrumbs, definition, services };
 }
 
 describe("the app shell", () => {
@@ -106,18 +120,6 @@ describe("the app shell", () => {
       ["didPop", PLAYER_ROUTE, DASHBOARD_ROUTE],
     ]);
   });
-
-  it("opens a page of its kind for every route id of the definition", () => {
-    const { navigator, definition } = renderShell({ pages: appPageKinds });
-    const headings = definition.screens.map(({ screen }) => {
-      act(() => navigator().push(screen.routeId));
-      const top = document.querySelector(
-        `[data-page-route="${screen.routeId}"]:not([inert])`,
-      ) as HTMLElement;
-      return within(top).getByRole("heading", { level: 1 }).textContent;
-    });
-    expect(headings).toEqual(["DJ Player 1", "Buat Barcode Sendiri", "Dashboard", "About"]);
-  });
 });
 
 describe("the shell's back action", () => {
@@ -129,11 +131,11 @@ describe("the shell's back action", () => {
   });
 
   it("keeps the page when an open overlay consumes browser back", async () => {
-    const { navigator } = renderShell();
+    const { navigator, services } = renderShell();
     act(() => navigator().push(PLAYER_ROUTE));
     let closed = 0;
     undos.push(
-      registerBackHandler(() => {
+      services.backHandlers.register(() => {
         closed += 1;
         return true;
       }),
@@ -143,22 +145,23 @@ describe("the shell's back action", () => {
     expect(navigator().routes).toEqual([DASHBOARD_ROUTE, PLAYER_ROUTE]);
   });
 
-  it("pops on Android's back button, lets overlays close first, and leaves the app from the start page", () => {
-    const fake = createFakePlatform();
-    installPlatform(fake);
-    const { navigator } = renderShell();
+  it("pops on Android's back button, lets overlays close first, and moves the app to the background from the start page", () => {
+    const { navigator, services } = renderShell();
+    const fake = services.platform;
     act(() => navigator().push(PLAYER_ROUTE));
 
-    const undo = registerBackHandler(() => true);
+    const undo = services.backHandlers.register(() => true);
     act(() => fake.lifecycle.pressBack());
     expect(navigator().routes).toEqual([DASHBOARD_ROUTE, PLAYER_ROUTE]);
     undo();
 
     act(() => fake.lifecycle.pressBack());
     expect(navigator().routes).toEqual([DASHBOARD_ROUTE]);
-    expect(fake.lifecycle.exitRequests).toBe(0);
+    expect(fake.lifecycle.minimizeRequests).toBe(0);
 
+    // Back on the start page keeps the app (and its playback) alive in the background.
     act(() => fake.lifecycle.pressBack());
-    expect(fake.lifecycle.exitRequests).toBe(1);
+    expect(fake.lifecycle.minimizeRequests).toBe(1);
+    expect(navigator().routes).toEqual([DASHBOARD_ROUTE]);
   });
 });

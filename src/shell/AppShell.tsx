@@ -1,6 +1,6 @@
 import { Box, CssBaseline } from "@mui/material";
 import { ThemeProvider } from "@mui/material/styles";
-import { memo, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { memo, useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import type { AppDefinition } from "../definition/types.ts";
 import { useAppDefinition } from "../ui/definition-context.tsx";
 import { muiThemeFor } from "../ui/mui-theme.ts";
@@ -11,16 +11,14 @@ import type { NavigationContext } from "./navigation/screen-navigator.ts";
 import {
   type NavigationObserver,
   RouteStack,
-  type StackNavigator,
   type StackPage,
 } from "./navigation/stack-navigator.ts";
 import { PagePlacementProvider } from "./page-context.tsx";
 import { createRouteTable, type PageKinds, type RouteTable } from "./route-table.tsx";
+import { useServices } from "./services.tsx";
 
 export interface AppShellProps {
   readonly definition: AppDefinition;
-  /** Receives the shell's stack navigator while the shell is mounted. */
-  readonly navigatorKey?: { current: StackNavigator | null };
   /** Told of every push and pop (the crash-reporting breadcrumbs). */
   readonly observers?: readonly NavigationObserver[];
   /** The page component of each screen kind. */
@@ -32,7 +30,8 @@ export interface AppShellProps {
  * the start route, bound to the browser's history and Android's back button. Every page of
  * the stack stays mounted; only the top one is shown and reachable.
  */
-export function AppShell({ definition, navigatorKey, observers, pages }: AppShellProps) {
+export function AppShell({ definition, observers, pages }: AppShellProps) {
+  const { platform, backHandlers } = useServices();
   const table = useMemo(() => createRouteTable(definition, pages), [definition, pages]);
   const [stack] = useState(
     () =>
@@ -47,15 +46,11 @@ export function AppShell({ definition, navigatorKey, observers, pages }: AppShel
     () => stack.pages,
   );
 
-  useLayoutEffect(() => {
-    if (!navigatorKey) return;
-    navigatorKey.current = stack;
-    return () => {
-      navigatorKey.current = null;
-    };
-  }, [navigatorKey, stack]);
-  useEffect(() => bindHistory(stack), [stack]);
-  useEffect(() => listenToHardwareBack(stack), [stack]);
+  useEffect(() => bindHistory(stack, backHandlers), [stack, backHandlers]);
+  useEffect(
+    () => listenToHardwareBack(stack, platform.lifecycle, backHandlers, platform.reportFailure),
+    [stack, platform, backHandlers],
+  );
   useEffect(() => {
     document.title = definition.displayName;
   }, [definition.displayName]);

@@ -6,18 +6,19 @@ import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
 import { useEffect } from "react";
 import type { LaunchNotice } from "../../definition/types.ts";
-import { registerBackHandler } from "../../shell/navigation/back-handlers.ts";
+import { useServices } from "../../shell/services.tsx";
 
 /** The launch notice: its title, its message and "OK". Back closes it, not the page below. */
 export function LaunchNoticeDialog(props: { notice: LaunchNotice; onClose: () => void }) {
   const { notice, onClose } = props;
+  const { backHandlers } = useServices();
   useEffect(
     () =>
-      registerBackHandler(() => {
+      backHandlers.register(() => {
         onClose();
         return true;
       }),
-    [onClose],
+    [onClose, backHandlers],
   );
   return (
     <Dialog open onClose={onClose} aria-labelledby="launch-notice-title">

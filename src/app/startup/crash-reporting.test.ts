@@ -1,20 +1,17 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { appDefinition } from "../../definition/index.ts";
+import { describe, expect, it } from "vitest";
+import { shippedDefinition } from "../../definition/index.ts";
 import {
   eventsIn,
   recordingTransport,
 } from "../../platform/crash-reporting/recording-transport.ts";
 import { createSentryCrashReporting } from "../../platform/crash-reporting/sentry.ts";
 import { createFakePlatform } from "../../platform/fake.ts";
-import { uninstallPlatform } from "../../platform/registry.ts";
 import { createBreadcrumbObserver } from "../../shell/navigation/stack-navigator.ts";
 import type { CaptureError } from "./guarded-zone.ts";
 import { startApp } from "./start-app.ts";
 
 // Start-up wired to the real crash-reporting client, whose transport keeps the envelopes it
 // would have posted.
-
-afterEach(() => uninstallPlatform());
 
 const SCOPE_TAGS = {
   builderVersion: "2.0.7",
@@ -30,17 +27,14 @@ async function startedWithSentry() {
   const started = await startApp({
     platform: createFakePlatform({ crashReporting: crash }),
     silenceDebugMessages: () => {},
-    buildDefinition: appDefinition,
+    buildDefinition: shippedDefinition,
     installGuardedZone: (capture) => {
       zone.capture = capture;
       return () => {};
     },
-    setUpAds: async () => {},
-    navigator: { addInterceptor: () => {} },
-    analyticsHook: () => ({ offer: () => false, navigated: () => {} }),
-    ratePrompt: () => ({ init: () => {}, maybeAsk: () => {} }),
-    setFrameAfterBuild: () => {},
-    attachRoot: () => {},
+    setUpAds: async () => undefined,
+    createRatePrompt: () => ({ init: () => {}, maybeAsk: () => {} }),
+    attachRoot: () => () => {},
   });
   await started.running;
   return { crash, envelopes, zone };

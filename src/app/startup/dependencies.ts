@@ -1,31 +1,26 @@
 import { setUpAds } from "../../ads/setup.ts";
-import { analyticsHook } from "../../analytics/analytics-hook.ts";
-import { appDefinition } from "../../definition/index.ts";
-import type { AppDefinition } from "../../definition/types.ts";
+import { shippedDefinition } from "../../definition/index.ts";
 import { silenceDebugPrint } from "../../lib/log.ts";
 import { type BackgroundFacilities, createPlatform } from "../../platform/registry.ts";
 import { PLAYBACK_TASK_ENTRY_POINT, playbackTaskEntryPoint } from "../../player/task/index.ts";
-import { ratePrompt } from "../../rating/rate-prompt.ts";
-import { frameHooks } from "../../shell/frame/frame-hooks.ts";
-import { screenNavigator } from "../../shell/navigation/screen-navigator.ts";
+import { PendingRatePrompt } from "../../rating/rate-prompt.ts";
+import type { AppServices } from "../services.ts";
 import { installGuardedZone } from "./guarded-zone.ts";
-import type { StartAppDependencies } from "./start-app.ts";
+import type { StartAppDependencies, Undo } from "./start-app.ts";
 
 /** The real start-up dependencies of the shipped app, in the page's window. */
 export function shippedAppDependencies(
-  attachRoot: (definition: AppDefinition) => void,
+  attachRoot: (services: AppServices) => Undo,
 ): StartAppDependencies {
   return {
     platform: createPlatform({ taskEntryPoints }),
     silenceDebugMessages: silenceDebugPrint,
-    buildDefinition: appDefinition,
+    buildDefinition: shippedDefinition,
     installGuardedZone: (capture) => installGuardedZone(window, capture),
-    setUpAds,
-    navigator: screenNavigator(),
-    analyticsHook,
-    ratePrompt,
-    setFrameAfterBuild: (hook) => {
-      frameHooks.setAfterBuild(hook);
+    createRatePrompt: () => new PendingRatePrompt(),
+    setUpAds: async (services) => {
+      await setUpAds(services.definition);
+      return undefined;
     },
     attachRoot,
   };
@@ -39,6 +34,7 @@ function taskEntryPoints(facilities: BackgroundFacilities) {
       audioSession: facilities.audioSession,
       clock: facilities.clock,
       platform: facilities.native ? "android" : "web",
+      reportFailure: facilities.reportFailure,
     }),
   };
 }

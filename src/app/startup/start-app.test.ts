@@ -1,16 +1,13 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { appDefinition } from "../../definition/index.ts";
+import { describe, expect, it } from "vitest";
+import { shippedDefinition } from "../../definition/index.ts";
 import type { AppDefinition } from "../../definition/types.ts";
 import { captureLogs } from "../../lib/log.ts";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake.ts";
-import { platform, uninstallPlatform } from "../../platform/registry.ts";
 import type { RatePrompt } from "../../rating/rate-prompt.ts";
-import type { AfterBuildHook } from "../../shell/frame/frame-hooks.ts";
 import type { NavigationInterceptor } from "../../shell/navigation/navigation-interceptor.ts";
+import type { AppServices } from "../services.ts";
 import type { CaptureError } from "./guarded-zone.ts";
 import { type StartAppDependencies, startApp } from "./start-app.ts";
-
-afterEach(() => uninstallPlatform());
 
 const interceptor = (name: string): NavigationInterceptor & { name: string } => ({
   name,
@@ -19,15 +16,13 @@ const interceptor = (name: string): NavigationInterceptor & { name: string } => 
 });
 
 /** A start-up whose every dependency records what it was asked into `steps`. */
-function harness(definition: AppDefinition = appDefinition()) {
+function harness(definition: AppDefinition = shippedDefinition()) {
   const steps: string[] = [];
   const fake = createFakePlatform();
   const crash = fake.crashReporting;
-  const interceptors: NavigationInterceptor[] = [];
   const zone: { capture: CaptureError | null } = { capture: null };
-  const frame: { afterBuild: AfterBuildHook | null } = { afterBuild: null };
   const asked: unknown[] = [];
-  const attached: AppDefinition[] = [];
+  const attached: AppServices[] = [];
 
   crash.initAnswer = async () => {
     steps.push("crash init started");
@@ -61,29 +56,27 @@ function harness(definition: AppDefinition = appDefinition()) {
       zone.capture = capture;
       return () => steps.push("zone left");
     },
-    setUpAds: async () => {
+    createRatePrompt: () => ratePrompt,
+    setUpAds: async ({ navigator }) => {
       steps.push("ad set-up started");
-      interceptors.push(interceptor("interstitials"), interceptor("banners"));
+      const undos = [
+        navigator.addInterceptor(interceptor("interstitials")),
+        navigator.addInterceptor(interceptor("banners")),
+      ];
       await Promise.resolve();
       steps.push("ad set-up done");
+      return () => {
+        steps.push("ads removed");
+        for (const undo of undos) undo();
+      };
     },
-    navigator: {
-      addInterceptor: (added) => {
-        steps.push("interceptor added");
-        interceptors.push(added);
-      },
-    },
-    analyticsHook: () => interceptor("analytics"),
-    ratePrompt: () => ratePrompt,
-    setFrameAfterBuild: (hook) => {
-      frame.afterBuild = hook;
-    },
-    attachRoot: (attachedDefinition) => {
+    attachRoot: (services) => {
       steps.push("root attached");
-      attached.push(attachedDefinition);
+      attached.push(services);
+      return () => steps.push("root detached");
     },
   };
-  return { deps, steps, fake: fake as FakePlatform, interceptors, zone, frame, asked, attached };
+  return { deps, steps, fake: fake as FakePlatform, zone, asked, attached };
 }
 
 describe("startApp", () => {
@@ -102,19 +95,18 @@ describe("startApp", () => {
       "scope user 48213",
       "scope tags",
       "ad set-up done",
-      "interceptor added",
       "root attached",
       "userId sent",
     ]);
-    expect(h.attached).toEqual([appDefinition()]);
-    expect(platform()).toBe(h.fake);
+    expect(h.attached).toEqual([started.services]);
+    expect(started.services.platform).toBe(h.fake);
   });
 
   it("starts crash reporting with the dsn, the release text and the before-send hook", async () => {
     const h = harness();
     await startApp(h.deps);
     const [settings] = h.fake.crashReporting.inits;
-    expect(settings?.dsn).toBe(appDefinition().crashReportingConfig.dsn);
+    expect(settings?.dsn).toBe(shippedDefinition().crashReportingConfig.dsn);
     expect(settings?.release).toBe("com.nusantarabeat.djremixoffline+1.6.0+1007@2.0.7");
     expect(settings?.beforeSend({}, "X")).toEqual({ tags: { activity: "X" } });
   });
@@ -133,12 +125,24 @@ describe("startApp", () => {
 
   it("registers the analytics hook after the interceptors of ad set-up", async () => {
     const h = harness();
-    await (await startApp(h.deps)).running;
-    expect(h.interceptors.map((i) => ("name" in i ? i.name : "unnamed"))).toEqual([
-      "interstitials",
-      "banners",
-      "analytics",
-    ]);
+    const started = await startApp(h.deps);
+    await started.running;
+    const names = started.services.navigator.interceptors.map((i) =>
+      "name" in i ? i.name : i.constructor.name,
+    );
+    expect(names).toEqual(["interstitials", "banners", "AnalyticsHook"]);
+  });
+
+  it("undoes every registration, detaches the root and disposes of the platform when disposed", async () => {
+    const h = harness();
+    const started = await startApp(h.deps);
+    await started.dispose();
+    expect(h.steps.slice(-3)).toEqual(["root detached", "ads removed", "zone left"]);
+    expect(started.services.navigator.interceptors).toEqual([]);
+    expect(h.fake.disposals).toBe(1);
+    const context = { navigator: { push() {}, pop: () => false, routes: [], canPop: () => false } };
+    started.services.frameSlots.afterBuild(context);
+    expect(h.asked).toEqual([]);
   });
 
   it("attaches nothing before crash reporting is ready", async () => {
@@ -163,7 +167,7 @@ describe("startApp", () => {
   });
 
   it("sends no user id when the definition has none", async () => {
-    const h = harness({ ...appDefinition(), analyticsUserId: null });
+    const h = harness({ ...shippedDefinition(), analyticsUserId: null });
     await (await startApp(h.deps)).running;
     expect(h.fake.analytics.calls).toEqual([]);
     expect(h.steps).toContain("root attached");
@@ -210,19 +214,18 @@ describe("startApp", () => {
 
   it("hands what the guarded zone catches to crash reporting", async () => {
     const h = harness();
-    const started = await startApp(h.deps);
+    await startApp(h.deps);
     const error = new Error("uncaught");
     h.zone.capture?.(error);
     expect(h.fake.crashReporting.captured).toEqual([{ error, hint: undefined }]);
-    started.leaveGuardedZone();
-    expect(h.steps.at(-1)).toBe("zone left");
   });
 
   it("lets the screen frame ask the rate prompt after every build", async () => {
     const h = harness();
-    await (await startApp(h.deps)).running;
+    const started = await startApp(h.deps);
+    await started.running;
     const context = { navigator: { push() {}, pop: () => false, routes: [], canPop: () => false } };
-    h.frame.afterBuild?.(context);
+    started.services.frameSlots.afterBuild(context);
     expect(h.asked).toEqual([context]);
   });
 });

@@ -1,12 +1,15 @@
+import { AnalyticsHook } from "../../analytics/analytics-hook.ts";
 import type { AppDefinition } from "../../definition/types.ts";
 import { devLog } from "../../lib/log.ts";
-import { installPlatform, type Platform } from "../../platform/registry.ts";
+import type { Platform } from "../../platform/registry.ts";
 import type { RatePrompt } from "../../rating/rate-prompt.ts";
-import type { AfterBuildHook } from "../../shell/frame/frame-hooks.ts";
-import type { NavigationInterceptor } from "../../shell/navigation/navigation-interceptor.ts";
+import { type AppServices, createAppServices } from "../services.ts";
 import { beforeSend } from "./before-send.ts";
 import { releaseText, scopeTags } from "./crash-reporting-settings.ts";
 import type { CaptureError } from "./guarded-zone.ts";
+
+/** Undoes a registration or detaches what was attached. */
+export type Undo = () => void;
 
 /** Everything start-up reaches; `shippedAppDependencies` gives the real ones. */
 export interface StartAppDependencies {
@@ -15,40 +18,44 @@ export interface StartAppDependencies {
   readonly silenceDebugMessages: () => void;
   readonly buildDefinition: () => AppDefinition;
   /** Installs the global error handlers of the guarded zone; returns the undo. */
-  readonly installGuardedZone: (capture: CaptureError) => () => void;
-  readonly setUpAds: (definition: AppDefinition) => Promise<void>;
-  readonly navigator: { addInterceptor(interceptor: NavigationInterceptor): void };
-  /** Creates the analytics hook, which starts its preference read. */
-  readonly analyticsHook: () => NavigationInterceptor;
-  readonly ratePrompt: () => RatePrompt;
-  /** Fills the screen frame's after-build slot. */
-  readonly setFrameAfterBuild: (hook: AfterBuildHook) => void;
-  /** Creates the app root for the definition and attaches it as the user interface. */
-  readonly attachRoot: (definition: AppDefinition) => void;
+  readonly installGuardedZone: (capture: CaptureError) => Undo;
+  readonly createRatePrompt: (platform: Platform) => RatePrompt;
+  /**
+   * The ad set-up step: creates the ad components and registers the ad managers on the
+   * services; completes when they are ready, with the undo of what it registered.
+   */
+  readonly setUpAds: (services: AppServices) => Promise<Undo | undefined>;
+  /** Creates the app root for the services and attaches it as the user interface; returns the detach. */
+  readonly attachRoot: (services: AppServices) => Undo;
 }
 
 export interface StartedApp {
-  readonly definition: AppDefinition;
+  readonly services: AppServices;
   /** Settles once the root is attached and the analytics user id handed over (not answered). */
   readonly running: Promise<void>;
-  /** Removes the guarded zone's global handlers; the app itself never does. */
-  readonly leaveGuardedZone: () => void;
+  /**
+   * Ends the app: detaches the root, removes every registration start-up made, disposes of the
+   * platform and leaves the guarded zone. The shipped app never calls it; it is what proves
+   * that nothing the app started is left behind.
+   */
+  dispose(): Promise<void>;
 }
 
 /**
- * Starts the app: silences debug output, installs the platform, builds the definition, and
- * inside the guarded zone starts crash reporting, waits for it, runs the app (ad set-up, then
- * the analytics hook, the root and the analytics user id), and files every later crash report
- * under the app's user and tags. Resolves once crash reporting has started and the scope is set;
- * `running` tells when the root is attached.
+ * Starts the app: silences debug output, builds the definition and the services, and inside
+ * the guarded zone starts crash reporting, waits for it, runs the app (ad set-up, then the
+ * analytics hook, the root and the analytics user id), and files every later crash report
+ * under the app's user and tags. Resolves once crash reporting has started and the scope is
+ * set; `running` tells when the root is attached.
  */
 export async function startApp(deps: StartAppDependencies): Promise<StartedApp> {
   deps.silenceDebugMessages();
-  installPlatform(deps.platform);
+  const { platform } = deps;
   const definition = deps.buildDefinition();
-  const crash = deps.platform.crashReporting;
+  const services = createAppServices(platform, definition, deps.createRatePrompt(platform));
+  const crash = platform.crashReporting;
   const capture: CaptureError = (error) => crash.captureException(error);
-  const leaveGuardedZone = deps.installGuardedZone(capture);
+  const undos: Undo[] = [deps.installGuardedZone(capture)];
 
   const { dsn, userId } = definition.crashReportingConfig;
   try {
@@ -59,29 +66,40 @@ export async function startApp(deps: StartAppDependencies): Promise<StartedApp> 
   }
 
   // The app runner returns at once: the scope below is set while ad set-up is under way.
-  const running = runApp(definition, deps, capture);
+  const running = runApp(services, deps, capture, undos);
   crash.setUser(userId);
   crash.setTags(scopeTags(definition));
-  return { definition, running, leaveGuardedZone };
+  return {
+    services,
+    running,
+    async dispose() {
+      await running.catch(() => {});
+      for (const undo of undos.splice(0).reverse()) undo();
+      platform.dispose();
+    },
+  };
 }
 
 async function runApp(
-  definition: AppDefinition,
+  services: AppServices,
   deps: StartAppDependencies,
   capture: CaptureError,
+  undos: Undo[],
 ): Promise<void> {
   try {
-    await deps.setUpAds(definition);
+    const undoAds = await deps.setUpAds(services);
+    if (undoAds) undos.push(undoAds);
   } catch (error) {
     // Ads are not needed to run the app: it still gets its root.
     capture(error);
   }
-  deps.navigator.addInterceptor(deps.analyticsHook());
-  deps.setFrameAfterBuild((context) => deps.ratePrompt().maybeAsk(context));
-  deps.attachRoot(definition);
+  const { navigator, frameSlots, ratePrompt, platform, definition } = services;
+  undos.push(navigator.addInterceptor(new AnalyticsHook(platform.preferences)));
+  undos.push(frameSlots.setAfterBuild((context) => ratePrompt.maybeAsk(context)));
+  undos.push(deps.attachRoot(services));
   const { analyticsUserId } = definition;
   if (analyticsUserId !== null) {
     // Not awaited: the answer carries nothing, and a failure has no effect on the app.
-    deps.platform.analytics.invokeMethod("userId", { userId: analyticsUserId }).catch(capture);
+    platform.analytics.invokeMethod("userId", { userId: analyticsUserId }).catch(capture);
   }
 }

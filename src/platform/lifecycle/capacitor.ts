@@ -1,5 +1,7 @@
 import { App } from "@capacitor/app";
 import type { PluginListenerHandle } from "@capacitor/core";
+import { Emitter } from "../../lib/emitter.ts";
+import type { ReportFailure } from "../../lib/failure.ts";
 import type { AppLifecycle, LifecycleState } from "./types.ts";
 
 /** The plugin operations used here; tests hand in a fake of them. */
@@ -9,7 +11,7 @@ export interface AppPluginApi {
     listener: (state: { isActive: boolean }) => void,
   ): Promise<PluginListenerHandle>;
   addListener(eventName: "backButton", listener: () => void): Promise<PluginListenerHandle>;
-  exitApp(): Promise<void>;
+  minimizeApp(): Promise<void>;
 }
 
 /**
@@ -17,18 +19,25 @@ export interface AppPluginApi {
  * listener exists only while the app has listeners of its own, because its mere presence turns
  * Android's default back handling off.
  */
-export function createCapacitorLifecycle(plugin: AppPluginApi = App): AppLifecycle {
+export function createCapacitorLifecycle(
+  reportFailure: ReportFailure,
+  plugin: AppPluginApi = App,
+): AppLifecycle {
   let state: LifecycleState = "resumed";
-  const listeners = new Set<(state: LifecycleState) => void>();
+  const changes = new Emitter<LifecycleState>();
   const backListeners = new Set<() => void>();
   let nativeBack: Promise<PluginListenerHandle> | null = null;
 
-  void plugin.addListener("appStateChange", ({ isActive }) => {
+  const appState = plugin.addListener("appStateChange", ({ isActive }) => {
     const next: LifecycleState = isActive ? "resumed" : "paused";
     if (next === state) return;
     state = next;
-    for (const listener of [...listeners]) listener(next);
+    changes.emit(next);
   });
+  const removeHandle = (handle: Promise<PluginListenerHandle>) =>
+    handle
+      .then((h) => h.remove())
+      .catch((error: unknown) => reportFailure(error, "Lifecycle listener removal"));
 
   const onNativeBack = () => {
     for (const listener of [...backListeners]) listener();
@@ -38,10 +47,7 @@ export function createCapacitorLifecycle(plugin: AppPluginApi = App): AppLifecyc
     get state() {
       return state;
     },
-    onChange(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    onChange: (listener) => changes.subscribe(listener),
     onBackButton(listener) {
       backListeners.add(listener);
       nativeBack ??= plugin.addListener("backButton", onNativeBack);
@@ -50,10 +56,17 @@ export function createCapacitorLifecycle(plugin: AppPluginApi = App): AppLifecyc
         if (backListeners.size > 0 || !nativeBack) return;
         const handle = nativeBack;
         nativeBack = null;
-        void handle.then((h) => h.remove());
+        void removeHandle(handle);
       };
     },
-    canExitApp: () => true,
-    exitApp: () => plugin.exitApp(),
+    canMinimize: () => true,
+    minimize: () => plugin.minimizeApp(),
+    dispose() {
+      changes.clear();
+      backListeners.clear();
+      void removeHandle(appState);
+      if (nativeBack) void removeHandle(nativeBack);
+      nativeBack = null;
+    },
   };
 }

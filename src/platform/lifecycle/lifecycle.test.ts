@@ -18,12 +18,14 @@ function fakeDocument(initial: DocumentVisibilityState) {
   return { doc: doc as unknown as VisibilitySource, show };
 }
 
+const noReport = () => {};
+
 function fakeAppPlugin() {
   const listeners = {
     appStateChange: [] as ((s: { isActive: boolean }) => void)[],
     backButton: [] as (() => void)[],
   };
-  let exits = 0;
+  let minimized = 0;
   const plugin: AppPluginApi = {
     addListener(
       eventName: "appStateChange" | "backButton",
@@ -37,11 +39,11 @@ function fakeAppPlugin() {
         },
       });
     },
-    exitApp: async () => {
-      exits += 1;
+    minimizeApp: async () => {
+      minimized += 1;
     },
   };
-  return { plugin, listeners, exits: () => exits };
+  return { plugin, listeners, minimized: () => minimized };
 }
 
 describe("web lifecycle", () => {
@@ -63,17 +65,28 @@ describe("web lifecycle", () => {
     expect(createWebLifecycle(fakeDocument("hidden").doc).state).toBe("paused");
   });
 
-  it("cannot close the page and says so", async () => {
+  it("cannot move the page to the background and says so", async () => {
     const lifecycle = createWebLifecycle(fakeDocument("visible").doc);
-    expect(lifecycle.canExitApp()).toBe(false);
-    await expect(lifecycle.exitApp()).rejects.toThrow("not available");
+    expect(lifecycle.canMinimize()).toBe(false);
+    await expect(lifecycle.minimize()).rejects.toThrow("not available");
+  });
+
+  it("stops watching the page once disposed", () => {
+    const { doc, show } = fakeDocument("visible");
+    const lifecycle = createWebLifecycle(doc);
+    const seen: LifecycleState[] = [];
+    lifecycle.onChange((state) => seen.push(state));
+    lifecycle.dispose();
+    show("hidden");
+    expect(seen).toEqual([]);
+    expect(lifecycle.state).toBe("resumed");
   });
 });
 
 describe("Capacitor lifecycle", () => {
   it("follows the app's active state", () => {
     const { plugin, listeners } = fakeAppPlugin();
-    const lifecycle = createCapacitorLifecycle(plugin);
+    const lifecycle = createCapacitorLifecycle(noReport, plugin);
     const seen: LifecycleState[] = [];
     lifecycle.onChange((state) => seen.push(state));
     for (const isActive of [false, false, true]) {
@@ -84,7 +97,7 @@ describe("Capacitor lifecycle", () => {
 
   it("holds the native back listener only while the app listens, so Android's own back works otherwise", async () => {
     const { plugin, listeners } = fakeAppPlugin();
-    const lifecycle = createCapacitorLifecycle(plugin);
+    const lifecycle = createCapacitorLifecycle(noReport, plugin);
     expect(listeners.backButton).toHaveLength(0);
     const presses: string[] = [];
     const undoA = lifecycle.onBackButton(() => presses.push("a"));
@@ -102,11 +115,21 @@ describe("Capacitor lifecycle", () => {
     expect(listeners.backButton).toHaveLength(1);
   });
 
-  it("closes the app through the plugin", async () => {
+  it("moves the app to the background through the plugin, never closing it", async () => {
     const fake = fakeAppPlugin();
-    const lifecycle = createCapacitorLifecycle(fake.plugin);
-    expect(lifecycle.canExitApp()).toBe(true);
-    await lifecycle.exitApp();
-    expect(fake.exits()).toBe(1);
+    const lifecycle = createCapacitorLifecycle(noReport, fake.plugin);
+    expect(lifecycle.canMinimize()).toBe(true);
+    await lifecycle.minimize();
+    expect(fake.minimized()).toBe(1);
+  });
+
+  it("removes every plugin listener once disposed", async () => {
+    const { plugin, listeners } = fakeAppPlugin();
+    const lifecycle = createCapacitorLifecycle(noReport, plugin);
+    lifecycle.onBackButton(() => {});
+    lifecycle.dispose();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(listeners.appStateChange).toHaveLength(0);
+    expect(listeners.backButton).toHaveLength(0);
   });
 });

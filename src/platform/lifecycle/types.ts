@@ -13,12 +13,18 @@ export interface AppLifecycle {
   /**
    * Android's hardware back button; on the web the browser's back arrives through history
    * instead, so this never fires there. While at least one listener is registered, Android's
-   * own back handling (leaving the app) is off: the app decides, and calls `exitApp` when back
+   * own back handling (leaving the app) is off: the app decides, and calls `minimize` when back
    * on its first page should leave. Returns the undo that removes the listener.
    */
   onBackButton(listener: () => void): () => void;
-  /** True where the app can close itself (Android); a web page cannot. */
-  canExitApp(): boolean;
-  /** Leaves the app as Android's back does on the last page; fails with "not available" on the web. */
-  exitApp(): Promise<void>;
+  /** True where the app can move itself to the background (Android); a web page cannot. */
+  canMinimize(): boolean;
+  /**
+   * Moves the app to the background, as Android itself does for back on the root page: the
+   * activity and its WebView live on, so playback and its notification go on. Fails with
+   * "not available" on the web.
+   */
+  minimize(): Promise<void>;
+  /** Removes the facility's own listeners on the page or the plugin. */
+  dispose(): void;
 }

@@ -1,3 +1,4 @@
+import { Emitter } from "../../lib/emitter.ts";
 import { NotAvailableError } from "../not-available.ts";
 import type { AppLifecycle, LifecycleState } from "./types.ts";
 
@@ -16,25 +17,27 @@ export function createWebLifecycle(source: VisibilitySource = document): AppLife
   const stateOf = (): LifecycleState =>
     source.visibilityState === "hidden" ? "paused" : "resumed";
   let state = stateOf();
-  const listeners = new Set<(state: LifecycleState) => void>();
+  const changes = new Emitter<LifecycleState>();
 
-  source.addEventListener("visibilitychange", () => {
+  const onVisibilityChange = () => {
     const next = stateOf();
     if (next === state) return;
     state = next;
-    for (const listener of [...listeners]) listener(next);
-  });
+    changes.emit(next);
+  };
+  source.addEventListener("visibilitychange", onVisibilityChange);
 
   return {
     get state() {
       return state;
     },
-    onChange(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    onChange: (listener) => changes.subscribe(listener),
     onBackButton: () => () => {},
-    canExitApp: () => false,
-    exitApp: () => Promise.reject(new NotAvailableError("Closing the app")),
+    canMinimize: () => false,
+    minimize: () => Promise.reject(new NotAvailableError("Moving the app to the background")),
+    dispose() {
+      source.removeEventListener("visibilitychange", onVisibilityChange);
+      changes.clear();
+    },
   };
 }

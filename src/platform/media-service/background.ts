@@ -1,4 +1,4 @@
-import { debugPrint } from "../../lib/log.ts";
+import type { ReportFailure } from "../../lib/failure.ts";
 import {
   type ClientMessage,
   type CommandName,
@@ -31,6 +31,8 @@ export interface MediaServiceBackgroundOptions {
   /** The tasks this service can run, by the name a start request gives. */
   readonly entryPoints: Readonly<Record<string, TaskEntryPoint>>;
   readonly notification: MediaNotification;
+  /** Where failures caught here go: the developer log and crash reporting. */
+  readonly reportFailure: ReportFailure;
 }
 
 /**
@@ -44,6 +46,7 @@ export class MediaServiceBackground {
   private readonly port: MessagePortLike;
   private readonly entryPoints: Readonly<Record<string, TaskEntryPoint>>;
   private readonly notification: MediaNotification;
+  private readonly reportFailure: ReportFailure;
   private connected = false;
   private session: Session | null = null;
   private queue: readonly QueueItem[] | null = null;
@@ -54,6 +57,7 @@ export class MediaServiceBackground {
     this.port = options.port;
     this.entryPoints = options.entryPoints;
     this.notification = options.notification;
+    this.reportFailure = options.reportFailure;
     this.port.addEventListener("message", this.onMessage);
     this.port.start();
   }
@@ -146,8 +150,10 @@ export class MediaServiceBackground {
       await session.task.start(request.params);
     } catch (error) {
       // A task that could not start ends its session rather than linger half-started.
-      debugPrint(`Background task did not start: ${describe(error)}`);
-      await session.attached?.stop().catch(() => {});
+      this.reportFailure(error, "Background task start");
+      await session.attached
+        ?.stop()
+        .catch((stopError: unknown) => this.reportFailure(stopError, "Stop after a failed start"));
       this.endSession(session);
       throw error;
     }
@@ -210,7 +216,7 @@ export class MediaServiceBackground {
             ? this.dispatch("rewind", [])
             : this.dispatch(action.action, []);
     done.catch((error: unknown) =>
-      debugPrint(`Notification action ${action.action} failed: ${describe(error)}`),
+      this.reportFailure(error, `Notification action ${action.action}`),
     );
   }
 

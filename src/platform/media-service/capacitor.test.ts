@@ -49,6 +49,7 @@ async function startedService() {
   const service = createCapacitorMediaService({
     entryPoints: { Recording: (host) => new RecordingTask(host) },
     plugin: plugin as unknown as NativeMediaSessionPlugin,
+    reportFailure: () => {},
   });
   onTestFinished(() => service.dispose());
   await service.client.connect();

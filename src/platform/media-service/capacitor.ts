@@ -1,5 +1,6 @@
 import { registerPlugin } from "@capacitor/core";
 import { type Clock, systemClock } from "../../lib/clock.ts";
+import type { ReportFailure } from "../../lib/failure.ts";
 import { debugPrint } from "../../lib/log.ts";
 import { MediaServiceBackground } from "./background.ts";
 import { PortMediaServiceClient } from "./client.ts";
@@ -25,6 +26,7 @@ export function createCapacitorMediaService(options: {
   readonly entryPoints: Readonly<Record<string, TaskEntryPoint>>;
   readonly plugin?: NativeMediaSessionPlugin;
   readonly clock?: Clock;
+  readonly reportFailure: ReportFailure;
 }): WebMediaService {
   const plugin = options.plugin ?? registerPlugin<NativeMediaSessionPlugin>("MediaSession");
   const channel = new MessageChannel();
@@ -33,6 +35,7 @@ export function createCapacitorMediaService(options: {
     port: channel.port2,
     entryPoints: options.entryPoints,
     notification,
+    reportFailure: options.reportFailure,
   });
   const client = new PortMediaServiceClient(channel.port1, options.clock ?? systemClock);
 

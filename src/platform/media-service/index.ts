@@ -8,6 +8,7 @@ export * from "./types.ts";
 export { createWebMediaService, type WebMediaService, type WebMediaServiceOptions } from "./web.ts";
 
 import type { Clock } from "../../lib/clock.ts";
+import type { ReportFailure } from "../../lib/failure.ts";
 import type { TemporaryDirectory } from "../temp-directory/types.ts";
 import { createCapacitorMediaService } from "./capacitor.ts";
 import type { TaskEntryPoint } from "./types.ts";
@@ -20,6 +21,7 @@ export function createMediaService(
     readonly entryPoints: Readonly<Record<string, TaskEntryPoint>>;
     readonly temporaryDirectory: TemporaryDirectory;
     readonly clock?: Clock;
+    readonly reportFailure: ReportFailure;
   },
 ): WebMediaService {
   return native ? createCapacitorMediaService(options) : createWebMediaService(options);

@@ -1,15 +1,10 @@
 import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
-import { captureLogs } from "../../lib/log.ts";
+import { describeError } from "../../lib/failure.ts";
+import { ManualClock } from "../../lib/manual-clock.ts";
 import { MediaServiceBackground } from "./background.ts";
 import { POSITION_REFRESH_MS, PortMediaServiceClient } from "./client.ts";
 import { MediaServiceNotConnectedError } from "./errors.ts";
-import {
-  ManualClock,
-  queueItem,
-  RecordingNotification,
-  RecordingTask,
-  taskState,
-} from "./test-support.ts";
+import { queueItem, RecordingNotification, RecordingTask, taskState } from "./test-support.ts";
 import { DEFAULT_PLAYBACK_STATE, DEFAULT_START_OPTIONS, type StartRequest } from "./types.ts";
 
 const QUEUE = Array.from({ length: 10 }, (_, i) => queueItem(i));
@@ -19,7 +14,11 @@ function request(fields: Partial<StartRequest> = {}): StartRequest {
 }
 
 /** Both sides of the service over a real MessageChannel, so every message is structured-cloned. */
+/** What the background side reported, as the developer log would show it. */
+const failures: string[] = [];
+
 function createService(clock = new ManualClock(1_000)) {
+  failures.length = 0;
   RecordingTask.created.length = 0;
   const channel = new MessageChannel();
   const notification = new RecordingNotification();
@@ -27,6 +26,7 @@ function createService(clock = new ManualClock(1_000)) {
     port: channel.port2,
     entryPoints: { Recording: (host) => new RecordingTask(host) },
     notification,
+    reportFailure: (error, where) => failures.push(`${where} failed: ${describeError(error)}`),
   });
   const client = new PortMediaServiceClient(channel.port1, clock);
   onTestFinished(() => {
@@ -139,15 +139,13 @@ describe("start", () => {
   });
 
   it("ends the session when the task cannot start", async () => {
-    const logs = captureLogs();
-    onTestFinished(logs.stop);
     const { client, background, notification } = createService();
     await client.connect();
     vi.spyOn(RecordingTask.prototype, "start").mockRejectedValueOnce(new Error("no audio session"));
     await expect(client.start(request())).rejects.toThrow("no audio session");
     expect(background.running).toBe(false);
     expect(notification.closed).toBe(1);
-    expect(logs.debug).toContain("Background task did not start: no audio session");
+    expect(failures).toEqual(["Background task start failed: no audio session"]);
   });
 });
 

@@ -38,6 +38,7 @@ async function startedService() {
       displayUrl: async () => null,
     },
     window: win,
+    reportFailure: () => {},
   });
   onTestFinished(() => service.dispose());
   await service.client.connect();

@@ -1,4 +1,5 @@
 import { type Clock, systemClock } from "../../lib/clock.ts";
+import type { ReportFailure } from "../../lib/failure.ts";
 import { debugPrint } from "../../lib/log.ts";
 import {
   type DisplayUrl,
@@ -17,6 +18,8 @@ export interface WebMediaServiceOptions {
   readonly temporaryDirectory: TemporaryDirectory;
   readonly clock?: Clock;
   readonly window?: Window;
+  /** Where failures caught on the background side go. */
+  readonly reportFailure: ReportFailure;
 }
 
 export interface WebMediaService {
@@ -44,14 +47,13 @@ export function createWebMediaService(options: WebMediaServiceOptions): WebMedia
     port: channel.port2,
     entryPoints: options.entryPoints,
     notification: notificationFor(win, options.temporaryDirectory),
+    reportFailure: options.reportFailure,
   });
   const client = new PortMediaServiceClient(channel.port1, options.clock ?? systemClock);
 
   const onPageHide = (event: PageTransitionEvent) => {
     if (event.persisted) return;
-    background
-      .taskRemoved()
-      .catch((error: unknown) => debugPrint(`Task not ended: ${String(error)}`));
+    background.taskRemoved().catch((error: unknown) => options.reportFailure(error, "Task end"));
   };
   win.addEventListener("pagehide", onPageHide);
 

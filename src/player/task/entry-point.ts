@@ -1,4 +1,5 @@
 import type { Clock } from "../../lib/clock.ts";
+import type { ReportFailure } from "../../lib/failure.ts";
 import type { AudioEngine } from "../../platform/audio-engine/types.ts";
 import type { AudioSession } from "../../platform/audio-session/types.ts";
 import type { TaskEntryPoint } from "../../platform/media-service/types.ts";
@@ -11,6 +12,8 @@ export interface PlaybackTaskDependencies {
   readonly audioSession: AudioSession;
   readonly clock: Clock;
   readonly platform: TaskPlatform;
+  /** Where the task's caught failures go: the developer log and crash reporting. */
+  readonly reportFailure: ReportFailure;
 }
 
 /**
@@ -25,5 +28,6 @@ export function playbackTaskEntryPoint(dependencies: PlaybackTaskDependencies): 
       dependencies.audioSession,
       dependencies.clock,
       dependencies.platform,
+      dependencies.reportFailure,
     );
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { systemClock } from "../../lib/clock.ts";
-import { captureLogs } from "../../lib/log.ts";
+import { describeError } from "../../lib/failure.ts";
 import { FakeAudioEngine } from "../../platform/audio-engine/fake.ts";
 import { PlatformError } from "../../platform/audio-engine/platform-error.ts";
 import type { ProcessingState } from "../../platform/audio-engine/types.ts";
@@ -102,7 +102,9 @@ function createTask({ platform = "web" }: Setup = {}) {
   const engine = new FakeAudioEngine();
   const host = new FakeHost();
   const session = new RecordingAudioSession(engine);
-  const task = new PlaybackTask(engine, host, session, systemClock, platform);
+  const task = new PlaybackTask(engine, host, session, systemClock, platform, (error, where) =>
+    failures.push(`${where} failed: ${describeError(error)}`),
+  );
   host.task = task;
   return { engine, host, session, task };
 }
@@ -116,16 +118,16 @@ async function startedTask(setup: Setup = {}) {
   return { ...parts, queue };
 }
 
-let logs: ReturnType<typeof captureLogs>;
+/** What the task reported, as the developer log would show it. */
+let failures: string[] = [];
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(NOW);
-  logs = captureLogs();
+  failures = [];
 });
 
 afterEach(() => {
-  logs.stop();
   vi.useRealTimers();
 });
 
@@ -278,7 +280,7 @@ describe("skipping", () => {
     engine.seekFailure = new Error("seek refused");
     await task.skipToQueueItem(queue[4]?.id ?? "");
     await settle();
-    expect(logs.debug).toContain("Skip failed: seek refused");
+    expect(failures).toContain("Skip failed: seek refused");
     expect(host.queue).toHaveLength(10);
     expect(host.events).toEqual([]);
   });
@@ -499,7 +501,7 @@ describe("play", () => {
     const { engine, task } = await startedTask();
     engine.playFailure = new PlatformError("play", "autoplay refused");
     await expect(task.play()).resolves.toBeUndefined();
-    expect(logs.debug).toContain("Play failed: autoplay refused");
+    expect(failures).toContain("Play failed: autoplay refused");
   });
 });
 

@@ -1,6 +1,6 @@
 import type { Subscription } from "rxjs";
 import type { Clock } from "../../lib/clock.ts";
-import { debugPrint } from "../../lib/log.ts";
+import type { ReportFailure } from "../../lib/failure.ts";
 import { isPlatformError } from "../../platform/audio-engine/platform-error.ts";
 import type { AudioEngine, EngineSource } from "../../platform/audio-engine/types.ts";
 import { type AudioSession, MEDIA_PLAYBACK_PRESET } from "../../platform/audio-session/types.ts";
@@ -37,6 +37,7 @@ export class PlaybackTask implements BackgroundTask {
   private readonly audioSession: AudioSession;
   private readonly clock: Clock;
   private readonly platform: TaskPlatform;
+  private readonly reportFailure: ReportFailure;
 
   /** The service-visible queue; index = position in the engine's playlist. */
   private queue: readonly QueueItem[] = [];
@@ -61,7 +62,9 @@ export class PlaybackTask implements BackgroundTask {
     audioSession: AudioSession,
     clock: Clock,
     platform: TaskPlatform,
+    reportFailure: ReportFailure,
   ) {
+    this.reportFailure = reportFailure;
     this.engine = engine;
     this.host = host;
     this.audioSession = audioSession;
@@ -79,7 +82,7 @@ export class PlaybackTask implements BackgroundTask {
     await this.audioSession.configure(MEDIA_PLAYBACK_PRESET);
     if (this.stopping) return;
     this.subscribe();
-    this.detach(this.host.setQueue(this.queue), "Queue not published");
+    this.detach(this.host.setQueue(this.queue), "Queue publication");
     this.playlist = this.sourcesFor("taskStart");
 
     const dropped = await this.loadFrom(0, "taskStart");
@@ -95,7 +98,7 @@ export class PlaybackTask implements BackgroundTask {
     try {
       await this.engine.play();
     } catch (error) {
-      debugPrint(`Play failed: ${describe(error)}`);
+      this.reportFailure(error, "Play");
     }
   }
 
@@ -112,7 +115,7 @@ export class PlaybackTask implements BackgroundTask {
     if (index < 0) return;
     const current = this.engine.currentIndex ?? -1;
     this.processingOverride = index > current ? "skippingToNext" : "skippingToPrevious";
-    this.detach(this.engine.seek(0, { index }), "Skip failed");
+    this.detach(this.engine.seek(0, { index }), "Skip");
   }
 
   fastForward(): Promise<void> {
@@ -193,7 +196,7 @@ export class PlaybackTask implements BackgroundTask {
     if (!isPlatformError(error) || this.stopping) return;
     const current = this.currentItem();
     if (!current) return;
-    debugPrint(`Track failed, dropped from the queue: ${error.message}`);
+    this.reportFailure(error, "Track playback (dropped from the queue)");
     await this.rebuildPlaylist(
       current.index,
       this.queue.filter((_, i) => i !== current.index),
@@ -204,7 +207,7 @@ export class PlaybackTask implements BackgroundTask {
       await this.stop();
       return;
     }
-    this.detach(this.host.pause(), "Pause after a track error failed");
+    this.detach(this.host.pause(), "Pause after a track error");
   }
 
   private async rebuildPlaylist(index: number, queue: readonly QueueItem[]): Promise<void> {
@@ -230,7 +233,7 @@ export class PlaybackTask implements BackgroundTask {
       } catch (error) {
         if (this.stopping) return dropped;
         if (!isPlatformError(error)) throw error;
-        debugPrint(`Track not loaded, dropped from the queue: ${error.message}`);
+        this.reportFailure(error, "Track load (dropped from the queue)");
         const failed = index;
         this.queue = this.queue.filter((_, i) => i !== failed);
         dropped += 1;
@@ -271,22 +274,22 @@ export class PlaybackTask implements BackgroundTask {
     this.subscriptions = {
       index: this.engine.currentIndex$.subscribe((index) => {
         const item = index === null ? undefined : this.queue[index];
-        if (item) this.detach(this.host.setMediaItem(item), "Current item not published");
+        if (item) this.detach(this.host.setMediaItem(item), "Current item publication");
       }),
       events: this.engine.playbackEvents$.subscribe((event) => {
         if (event.type === "error") this.onItemFailure(event.error);
-        else this.detach(this.publishState(), "Playback state not published");
+        else this.detach(this.publishState(), "Playback state publication");
       }),
       duration: this.engine.duration$.subscribe((duration) => {
         const current = this.currentItem();
         if (duration === null || !current) return;
         const updated: QueueItem = { ...current.item, duration };
         this.queue = this.queue.with(current.index, updated);
-        this.detach(this.host.setMediaItem(updated), "Current item not published");
-        this.detach(this.host.setQueue(this.queue), "Queue not published");
+        this.detach(this.host.setMediaItem(updated), "Current item publication");
+        this.detach(this.host.setQueue(this.queue), "Queue publication");
       }),
       processing: this.engine.processingState$.subscribe((state) => {
-        if (state === "completed") this.detach(this.stop(), "Stop at the end failed");
+        if (state === "completed") this.detach(this.stop(), "Stop at the end");
         else if (state === "ready") this.processingOverride = null;
       }),
     };
@@ -297,14 +300,14 @@ export class PlaybackTask implements BackgroundTask {
     if (!this.errorGuard) return;
     this.errorGuard = false;
     this.handleTrackError(error)
-      .catch((failure: unknown) => debugPrint(`Track error not handled: ${describe(failure)}`))
+      .catch((failure: unknown) => this.reportFailure(failure, "Track error handling"))
       .finally(() => {
         this.errorGuard = true;
       });
   }
 
   private async runStop(): Promise<void> {
-    this.detach(this.engine.stop(), "Engine stop failed");
+    this.detach(this.engine.stop(), "Engine stop");
     try {
       try {
         await this.engine.dispose();
@@ -332,9 +335,9 @@ export class PlaybackTask implements BackgroundTask {
     return item && index !== null ? { index, item } : null;
   }
 
-  /** Starts a step that is not awaited; its failure goes to the debug log. */
+  /** Starts a step that is not awaited; its failure is reported under `what`. */
   private detach(step: Promise<unknown>, what: string): void {
-    step.catch((error: unknown) => debugPrint(`${what}: ${describe(error)}`));
+    step.catch((error: unknown) => this.reportFailure(error, what));
   }
 }
 

@@ -1,13 +1,13 @@
 import { screen as dom, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { appDefinition } from "../../definition/index.ts";
+import { shippedDefinition } from "../../definition/index.ts";
 import type { DashboardDefinition } from "../../definition/types.ts";
 import { renderAsPage } from "../../shell/test-support/render-frame.tsx";
 import { DashboardPage } from "./DashboardPage.tsx";
 
 function renderShippedDashboard() {
-  const definition = appDefinition();
+  const definition = shippedDefinition();
   const dashboard = definition.entryFor(definition.startRoute).screen as DashboardDefinition;
   return renderAsPage(<DashboardPage screen={dashboard} />, { definition });
 }

@@ -2,7 +2,7 @@ import { Box, Button } from "@mui/material";
 import type { DashboardDefinition, ScreenCard } from "../../definition/types.ts";
 import { ScreenFrame } from "../../shell/frame/ScreenFrame.tsx";
 import { useNavigationContext } from "../../shell/navigation/navigation-context.tsx";
-import { screenNavigator } from "../../shell/navigation/screen-navigator.ts";
+import { useServices } from "../../shell/services.tsx";
 import { useAppDefinition } from "../../ui/definition-context.tsx";
 import { resolveItems } from "./resolve-items.ts";
 
@@ -27,11 +27,12 @@ export function DashboardPage({ screen }: { screen: DashboardDefinition }) {
 /** A card that opens its screen through the screen navigator. */
 function ScreenCardButton({ card }: { card: ScreenCard }) {
   const context = useNavigationContext();
+  const { navigator: screens } = useServices();
   return (
     <Button
       variant="contained"
       onClick={() =>
-        void screenNavigator().navigate(context, card.screen, (navigator) =>
+        void screens.navigate(context, card.screen, (navigator) =>
           navigator.push(card.screen.routeId),
         )
       }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { appDefinition } from "../../definition/index.ts";
+import { shippedDefinition } from "../../definition/index.ts";
 import type { DashboardDefinition } from "../../definition/types.ts";
 import {
   DASHBOARD_ROUTE,
@@ -11,7 +11,7 @@ import { resolveItems } from "./resolve-items.ts";
 
 describe("resolving the dashboard's items", () => {
   it("gives the shipped dashboard's nine items in layout order", () => {
-    const definition = appDefinition();
+    const definition = shippedDefinition();
     const dashboard = definition.entryFor(definition.startRoute).screen as DashboardDefinition;
     const items = resolveItems(definition, dashboard);
     expect(

@@ -1,10 +1,11 @@
 import { ThemeProvider } from "@mui/material/styles";
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { muiThemeFor } from "../../ui/mui-theme.ts";
 import { appThemeFixture } from "../../ui/theme-fixtures.ts";
 import { RouteStack } from "../navigation/stack-navigator.ts";
+import { renderAsPage } from "../test-support/render-frame.tsx";
 import { AppBarActions } from "./AppBarActions.tsx";
 import type { FrameAction } from "./frame-actions.tsx";
 
@@ -21,7 +22,7 @@ function actions(labels: readonly string[]) {
 
 function renderActions(list: readonly FrameAction[]) {
   const context = { navigator: new RouteStack("/home"), openSearch: vi.fn() };
-  render(
+  renderAsPage(
     <ThemeProvider theme={muiThemeFor(appThemeFixture)}>
       <AppBarActions actions={list} context={context} iconSize={24} />
     </ThemeProvider>,

@@ -1,9 +1,9 @@
 import { act, screen as dom, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ScreenDefinition } from "../../definition/types.ts";
 import { appThemeFixture, screenThemeFixture } from "../../ui/theme-fixtures.ts";
-import { offerBackToHandlers } from "../navigation/back-handlers.ts";
+import type { ShellServices } from "../services.tsx";
 import {
   aboutScreen,
   dashboardScreen,
@@ -11,9 +11,16 @@ import {
   playerScreen,
   qrScreen,
 } from "../test-support/definition-fixture.ts";
-import { renderAsPage } from "../test-support/render-frame.tsx";
-import { frameHooks } from "./frame-hooks.ts";
+import { type FramePlacement, renderAsPage } from "../test-support/render-frame.tsx";
+import { testServices } from "../test-support/services.ts";
 import { ScreenFrame } from "./ScreenFrame.tsx";
+
+let services: ShellServices;
+beforeEach(() => {
+  services = testServices();
+});
+const renderFrame = (element: React.ReactElement, placement: FramePlacement = {}) =>
+  renderAsPage(element, { services, ...placement });
 
 const undos: (() => void)[] = [];
 afterEach(() => {
@@ -44,26 +51,26 @@ describe("the frame's leading button", () => {
     ["drawer", false, ["Open navigation menu"]],
     ["drawer", true, ["Open navigation menu"]],
   ])("navigation mode %j with a page below: %s → %j", (navigationMode, hasPageBelow, expected) => {
-    renderAsPage(<ScreenFrame screen={qrScreen({ navigationMode })} />, { hasPageBelow });
+    renderFrame(<ScreenFrame screen={qrScreen({ navigationMode })} />, { hasPageBelow });
     expect(leadingButtons()).toEqual(expected);
   });
 
   it("pops the page with Back", async () => {
-    const { stack } = renderAsPage(<ScreenFrame screen={aboutScreen()} />, { hasPageBelow: true });
+    const { stack } = renderFrame(<ScreenFrame screen={aboutScreen()} />, { hasPageBelow: true });
     stack.push("/about");
     await userEvent.click(dom.getByRole("button", { name: "Back" }));
     expect(stack.routes).toEqual(["/start"]);
   });
 
   it("opens the drawer with the drawer button, and back closes it first", async () => {
-    renderAsPage(<ScreenFrame screen={dashboardScreen()} />);
+    renderFrame(<ScreenFrame screen={dashboardScreen()} />);
     await userEvent.click(dom.getByRole("button", { name: "Open navigation menu" }));
     expect(dom.getByRole("navigation", { name: "Navigation menu" })).toBeInTheDocument();
     act(() => {
-      expect(offerBackToHandlers()).toBe(true);
+      expect(services.backHandlers.offer()).toBe(true);
     });
     await waitFor(() => expect(dom.queryByRole("navigation")).not.toBeInTheDocument());
-    expect(offerBackToHandlers()).toBe(false);
+    expect(services.backHandlers.offer()).toBe(false);
   });
 });
 
@@ -83,7 +90,7 @@ describe("the frame's theme", () => {
     ],
   ])("draws a screen %s, app bar included", (_name, screen, bar, page) => {
     const definition = definitionOf([{ screen, cards: new Map() }]);
-    renderAsPage(<ScreenFrame screen={screen} />, {
+    renderFrame(<ScreenFrame screen={screen} />, {
       definition: { ...definition, appTheme: distinctAppTheme },
     });
     expect(getComputedStyle(appBar()).backgroundColor).toBe(bar);
@@ -92,7 +99,7 @@ describe("the frame's theme", () => {
   });
 
   it("gives a bar that is not fully opaque no shadow", () => {
-    renderAsPage(<ScreenFrame screen={dashboardScreen()} />);
+    renderFrame(<ScreenFrame screen={dashboardScreen()} />);
     const style = getComputedStyle(appBar());
     expect(style.boxShadow).toBe("none");
     expect(style.backgroundColor).toBe("rgba(32, 97, 80, 0)");
@@ -100,12 +107,12 @@ describe("the frame's theme", () => {
   });
 
   it("keeps the shadow of an opaque bar", () => {
-    renderAsPage(<ScreenFrame screen={playerScreen()} />);
+    renderFrame(<ScreenFrame screen={playerScreen()} />);
     expect(getComputedStyle(appBar()).boxShadow).not.toBe("none");
   });
 
   it("shows the title in the bar, in the theme's bar title style where it has one", () => {
-    renderAsPage(<ScreenFrame screen={dashboardScreen()} />);
+    renderFrame(<ScreenFrame screen={dashboardScreen()} />);
     const title = dom.getByRole("heading", { name: "Dashboard" });
     expect(getComputedStyle(title).fontFamily).toMatch(/^"?Lato/);
     expect(getComputedStyle(title).fontWeight).toBe("700");
@@ -114,7 +121,7 @@ describe("the frame's theme", () => {
 
 describe("the frame's background", () => {
   it("covers the page with the screen's image, centred and not repeated", () => {
-    renderAsPage(<ScreenFrame screen={dashboardScreen()} />);
+    renderFrame(<ScreenFrame screen={dashboardScreen()} />);
     const style = getComputedStyle(dom.getByTestId("frame-background"));
     expect(style.backgroundImage).toBe('url("/downloaded_assets/file_1622466121453.jpg")');
     expect(style.backgroundSize).toBe("cover");
@@ -123,7 +130,7 @@ describe("the frame's background", () => {
   });
 
   it("is the page colour alone for a screen without an image", () => {
-    renderAsPage(<ScreenFrame screen={playerScreen()} />);
+    renderFrame(<ScreenFrame screen={playerScreen()} />);
     const style = getComputedStyle(dom.getByTestId("frame-background"));
     expect(style.backgroundImage).toBe("none");
     expect(style.backgroundColor).toBe("rgb(247, 246, 244)");
@@ -135,15 +142,15 @@ describe("the frame's slots", () => {
     [true, 1],
     [false, 0],
   ])("has a banner strip only when the screen's banner is enabled (%s)", (bannerEnabled, count) => {
-    undos.push(frameHooks.setBannerStrip((screen) => <p>banner for {screen.title}</p>));
-    renderAsPage(<ScreenFrame screen={playerScreen({ bannerEnabled })} />);
+    undos.push(services.frameSlots.setBannerStrip((screen) => <p>banner for {screen.title}</p>));
+    renderFrame(<ScreenFrame screen={playerScreen({ bannerEnabled })} />);
     expect(dom.queryAllByText("banner for DJ Player 1")).toHaveLength(count);
   });
 
   it("runs the after-build hook after every commit, with the page's navigation context", () => {
     const afterBuild = vi.fn();
-    undos.push(frameHooks.setAfterBuild(afterBuild));
-    const { rerender, stack } = renderAsPage(<ScreenFrame screen={playerScreen()} />);
+    undos.push(services.frameSlots.setAfterBuild(afterBuild));
+    const { rerender, stack } = renderFrame(<ScreenFrame screen={playerScreen()} />);
     expect(afterBuild).toHaveBeenCalledTimes(1);
     expect(afterBuild).toHaveBeenCalledWith({ navigator: stack });
     rerender(<ScreenFrame screen={playerScreen()} />);
@@ -151,7 +158,7 @@ describe("the frame's slots", () => {
   });
 
   it("places the floating element over the content", () => {
-    renderAsPage(
+    renderFrame(
       <ScreenFrame screen={qrScreen()} floatingElement={<button type="button">Share</button>}>
         <p>content</p>
       </ScreenFrame>,
@@ -163,7 +170,7 @@ describe("the frame's slots", () => {
 
 describe("the frame's menu actions", () => {
   it("opens About directly on top of the page", async () => {
-    const { stack } = renderAsPage(<ScreenFrame screen={playerScreen()} />);
+    const { stack } = renderFrame(<ScreenFrame screen={playerScreen()} />);
     await userEvent.click(dom.getByRole("button", { name: "About" }));
     expect(stack.routes).toEqual(["/start", "/about"]);
   });
@@ -171,7 +178,7 @@ describe("the frame's menu actions", () => {
   it("opens the search bar with Search, shows results in place of the content, and back closes it", async () => {
     const player = playerScreen();
     const search = vi.fn(() => [player]);
-    renderAsPage(
+    renderFrame(
       <ScreenFrame screen={player} search={search}>
         <p>content</p>
       </ScreenFrame>,
@@ -187,15 +194,15 @@ describe("the frame's menu actions", () => {
     await waitFor(() => expect(dom.getByText("content")).not.toBeVisible());
 
     act(() => {
-      expect(offerBackToHandlers()).toBe(true);
+      expect(services.backHandlers.offer()).toBe(true);
     });
     expect(dom.queryByRole("textbox", { name: "Search" })).not.toBeInTheDocument();
     await waitFor(() => expect(dom.getByText("content")).toBeVisible());
-    expect(offerBackToHandlers()).toBe(false);
+    expect(services.backHandlers.offer()).toBe(false);
   });
 
   it('shows an empty result as "No matches found" and an emptied query as the content', async () => {
-    renderAsPage(
+    renderFrame(
       <ScreenFrame screen={playerScreen()} search={() => []}>
         <p>content</p>
       </ScreenFrame>,
@@ -210,9 +217,9 @@ describe("the frame's menu actions", () => {
   });
 
   it("leaves the back action alone while its page is not on top", async () => {
-    renderAsPage(<ScreenFrame screen={playerScreen()} />, { isTop: false });
+    renderFrame(<ScreenFrame screen={playerScreen()} />, { isTop: false });
     await userEvent.click(dom.getByRole("button", { name: "Search" }));
     expect(dom.getByRole("textbox", { name: "Search" })).toBeInTheDocument();
-    expect(offerBackToHandlers()).toBe(false);
+    expect(services.backHandlers.offer()).toBe(false);
   });
 });

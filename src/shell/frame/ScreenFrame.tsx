@@ -7,10 +7,10 @@ import { muiThemeFor } from "../../ui/mui-theme.ts";
 import { useNavigationContext } from "../navigation/navigation-context.tsx";
 import { useBackHandler } from "../navigation/use-back-handler.ts";
 import { usePagePlacement } from "../page-context.tsx";
+import { useServices } from "../services.tsx";
 import { DrawerSlot } from "./DrawerSlot.tsx";
 import { FrameAppBar, type LeadingButton } from "./FrameAppBar.tsx";
 import { type FrameAction, frameActionsFor } from "./frame-actions.tsx";
-import { frameHooks } from "./frame-hooks.ts";
 import { SearchOverlay } from "./SearchOverlay.tsx";
 import { SearchResults } from "./SearchResults.tsx";
 import { FrameSearchProvider, type SearchFunction, useSearchStates } from "./search-state.tsx";
@@ -43,13 +43,14 @@ export function ScreenFrame(props: ScreenFrameProps) {
   const definition = useAppDefinition();
   const context = useNavigationContext();
   const placement = usePagePlacement();
+  const { frameSlots } = useServices();
   const search = useSearchStates(definition, props.search ?? findNothing);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const theme = muiThemeFor(screen.theme ?? definition.appTheme);
 
   // After every commit of the frame, not only the first.
   useEffect(() => {
-    frameHooks.afterBuild(context);
+    frameSlots.afterBuild(context);
   });
   useBackHandler(search.bar === "open", search.closeSearch);
 
@@ -131,7 +132,7 @@ export function ScreenFrame(props: ScreenFrameProps) {
           </Box>
           {screen.bannerEnabled && (
             <Box data-testid="banner-strip" sx={{ flex: "none" }}>
-              {frameHooks.bannerStrip(screen)}
+              {frameSlots.bannerStrip(screen)}
             </Box>
           )}
           {hasDrawer && (

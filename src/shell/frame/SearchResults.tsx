@@ -1,12 +1,13 @@
 import { Box, List, ListItemButton, ListItemText, Typography } from "@mui/material";
 import { useNavigationContext } from "../navigation/navigation-context.tsx";
-import { screenNavigator } from "../navigation/screen-navigator.ts";
+import { useServices } from "../services.tsx";
 import { useFrameSearch } from "./search-state.tsx";
 
 /** The screens matching the query, or "No matches found"; a tap opens the screen. */
 export function SearchResults() {
   const { results } = useFrameSearch();
   const context = useNavigationContext();
+  const { navigator: screens } = useServices();
   if (results.kind !== "results") return null;
   if (results.screens.length === 0) {
     return (
@@ -21,9 +22,7 @@ export function SearchResults() {
         <ListItemButton
           key={screen.routeId}
           onClick={() =>
-            void screenNavigator().navigate(context, screen, (navigator) =>
-              navigator.push(screen.routeId),
-            )
+            void screens.navigate(context, screen, (navigator) => navigator.push(screen.routeId))
           }
         >
           <ListItemText primary={screen.title} />

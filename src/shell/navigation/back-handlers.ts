@@ -7,21 +7,30 @@
 /** Returns true when it consumed the back action (for example by closing itself). */
 export type BackHandler = () => boolean;
 
-const handlers: BackHandler[] = [];
+/** The open overlays' back handlers, latest first; one instance per app. */
+export class BackHandlers {
+  private readonly handlers: BackHandler[] = [];
 
-/** Registers a back handler, asked before those registered earlier; returns its undo. */
-export function registerBackHandler(handler: BackHandler): () => void {
-  handlers.push(handler);
-  return () => {
-    const index = handlers.lastIndexOf(handler);
-    if (index >= 0) handlers.splice(index, 1);
-  };
-}
-
-/** Offers the back action to the handlers, latest first; true when one consumed it. */
-export function offerBackToHandlers(): boolean {
-  for (const handler of [...handlers].reverse()) {
-    if (handler()) return true;
+  /** Registers a back handler, asked before those registered earlier; returns its undo. */
+  register(handler: BackHandler): () => void {
+    // A wrapper per registration, so the undo removes exactly this one.
+    const entry: BackHandler = () => handler();
+    this.handlers.push(entry);
+    return () => {
+      const index = this.handlers.indexOf(entry);
+      if (index >= 0) this.handlers.splice(index, 1);
+    };
   }
-  return false;
+
+  /** Offers the back action to the handlers, latest first; true when one consumed it. */
+  offer(): boolean {
+    for (const handler of [...this.handlers].reverse()) {
+      if (handler()) return true;
+    }
+    return false;
+  }
+
+  get size(): number {
+    return this.handlers.length;
+  }
 }

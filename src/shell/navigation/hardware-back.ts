@@ -1,29 +1,27 @@
 /**
  * Android's back button: offered to the open overlays first, then pops the top page; on
- * the start page it leaves the app where the platform can. Without an installed platform
- * (component tests) there is no such button.
+ * the start page it moves the app to the background, as Android itself does at the root, so
+ * that the WebView (where playback runs) lives on.
  */
 
 import type { AppLifecycle } from "../../platform/lifecycle/types.ts";
-import { platform } from "../../platform/registry.ts";
-import { offerBackToHandlers } from "./back-handlers.ts";
+import type { BackHandlers } from "./back-handlers.ts";
 import type { StackNavigator } from "./stack-navigator.ts";
 
 /** Listens to the hardware back button for `navigator`; returns the undo. */
-export function listenToHardwareBack(navigator: StackNavigator): () => void {
-  const lifecycle = installedLifecycle();
-  if (!lifecycle) return () => {};
+export function listenToHardwareBack(
+  navigator: StackNavigator,
+  lifecycle: AppLifecycle,
+  backHandlers: BackHandlers,
+  reportFailure: (error: unknown, where: string) => void,
+): () => void {
   return lifecycle.onBackButton(() => {
-    if (offerBackToHandlers()) return;
+    if (backHandlers.offer()) return;
     if (navigator.pop()) return;
-    if (lifecycle.canExitApp()) void lifecycle.exitApp();
+    if (lifecycle.canMinimize()) {
+      lifecycle
+        .minimize()
+        .catch((error: unknown) => reportFailure(error, "Back on the start page"));
+    }
   });
-}
-
-function installedLifecycle(): AppLifecycle | null {
-  try {
-    return platform().lifecycle;
-  } catch {
-    return null;
-  }
 }

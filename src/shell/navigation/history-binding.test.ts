@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { registerBackHandler } from "./back-handlers.ts";
+import { BackHandlers } from "./back-handlers.ts";
 import { bindHistory, type HistoryWindow } from "./history-binding.ts";
 import { RouteStack } from "./stack-navigator.ts";
 
@@ -68,9 +68,11 @@ afterEach(() => {
   for (const undo of undos.splice(0)) undo();
 });
 
+const backHandlers = new BackHandlers();
+
 function bound(win = new FakeWindow()) {
   const stack = new RouteStack("/home");
-  undos.push(bindHistory(stack, win));
+  undos.push(bindHistory(stack, backHandlers, win));
   return { stack, win };
 }
 
@@ -118,7 +120,7 @@ describe("the history binding", () => {
     stack.push("/a");
     let overlayOpen = true;
     undos.push(
-      registerBackHandler(() => {
+      backHandlers.register(() => {
         if (!overlayOpen) return false;
         overlayOpen = false;
         return true;

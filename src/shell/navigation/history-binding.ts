@@ -7,7 +7,7 @@
  * same, so a reload starts again at the start route. A pop made by the app goes back one
  * entry itself; the `popstate` that echoes it is recognised and ignored.
  */
-import { offerBackToHandlers } from "./back-handlers.ts";
+import type { BackHandlers } from "./back-handlers.ts";
 import type { NavigationObserver, RouteStack } from "./stack-navigator.ts";
 
 interface EntryState {
@@ -23,7 +23,11 @@ export interface HistoryWindow {
 }
 
 /** Binds `stack` to the window's history; returns the undo. */
-export function bindHistory(stack: RouteStack, win: HistoryWindow = window): () => void {
+export function bindHistory(
+  stack: RouteStack,
+  backHandlers: BackHandlers,
+  win: HistoryWindow = window,
+): () => void {
   // Entries written before a reload belong to another session and are not ours to pop.
   const session = Math.random().toString(36).slice(2);
   const { history } = win;
@@ -61,7 +65,7 @@ export function bindHistory(stack: RouteStack, win: HistoryWindow = window): () 
     }
     if (target === current) return;
 
-    if (offerBackToHandlers()) {
+    if (backHandlers.offer()) {
       // An overlay closed instead: the page stays, and so must its entry.
       history.pushState(entry(current), "");
       return;

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { ScreenDefinition } from "../../definition/types.ts";
 import { playerScreen, QR_ROUTE, qrScreen } from "../test-support/definition-fixture.ts";
 import type { NavigationInterceptor } from "./navigation-interceptor.ts";
-import { type PermissionChecker, ScreenNavigator, screenNavigator } from "./screen-navigator.ts";
+import { type PermissionChecker, ScreenNavigator } from "./screen-navigator.ts";
 import { RouteStack } from "./stack-navigator.ts";
 
 const START = "/start";
@@ -162,7 +162,16 @@ describe("ScreenNavigator.navigate", () => {
     expect(stack.routes).toEqual([START, player.routeId]);
   });
 
-  it("is one instance for the app, created on first use", () => {
-    expect(screenNavigator()).toBe(screenNavigator());
+  it("stops offering navigations to an interceptor whose undo ran", async () => {
+    const log: string[] = [];
+    const stack = new RouteStack(START);
+    const navigator = new ScreenNavigator();
+    const undo = navigator.addInterceptor(new ScriptedInterceptor("gone", "take", log));
+    navigator.addInterceptor(new ScriptedInterceptor("kept", "refuse", log));
+    undo();
+    undo();
+    await navigator.navigate({ navigator: stack }, player, (nav) => nav.push(player.routeId));
+    expect(log).toEqual(["kept.offer(DJ Player 1)", "kept.navigated(DJ Player 1)"]);
+    expect(stack.routes).toEqual([START, player.routeId]);
   });
 });

@@ -29,13 +29,18 @@ export class ScreenNavigator {
 
   constructor(private readonly permissions: PermissionChecker = nothingDenied) {}
 
-  /** In registration order; appended to at start-up, never shrunk. */
+  /** In registration order. */
   get interceptors(): readonly NavigationInterceptor[] {
     return this.registered;
   }
 
-  addInterceptor(interceptor: NavigationInterceptor): void {
+  /** Adds `interceptor` after those registered before; returns the undo that removes it. */
+  addInterceptor(interceptor: NavigationInterceptor): () => void {
     this.registered.push(interceptor);
+    return () => {
+      const index = this.registered.indexOf(interceptor);
+      if (index >= 0) this.registered.splice(index, 1);
+    };
   }
 
   /**
@@ -82,12 +87,4 @@ export class ScreenNavigator {
     }
     return false;
   }
-}
-
-let instance: ScreenNavigator | null = null;
-
-/** The app's one screen navigator, created on first use. */
-export function screenNavigator(): ScreenNavigator {
-  instance ??= new ScreenNavigator();
-  return instance;
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
 import { usePagePlacement } from "../page-context.tsx";
-import { registerBackHandler } from "./back-handlers.ts";
+import { useServices } from "../services.tsx";
 
 /**
  * While `active` and this component's page is on top, the system back action runs
@@ -8,13 +8,14 @@ import { registerBackHandler } from "./back-handlers.ts";
  */
 export function useBackHandler(active: boolean, onBack: () => void): void {
   const { isTop } = usePagePlacement();
+  const { backHandlers } = useServices();
   const latest = useRef(onBack);
   latest.current = onBack;
   useEffect(() => {
     if (!active || !isTop) return;
-    return registerBackHandler(() => {
+    return backHandlers.register(() => {
       latest.current();
       return true;
     });
-  }, [active, isTop]);
+  }, [active, isTop, backHandlers]);
 }

@@ -1,7 +1,7 @@
 /**
  * The slots features plug into the screen frame without the frame knowing them: the
  * after-build hook (the rate prompt's "is a dialog due?") and the banner strip (the banner
- * manager). Start-up fills them; until then the frame draws nothing in them.
+ * manager). The composition root fills them; until then the frame draws nothing in them.
  */
 import type { ReactNode } from "react";
 import type { ScreenDefinition } from "../../definition/types.ts";
@@ -13,35 +13,35 @@ export type BannerStripRenderer = (screen: ScreenDefinition) => ReactNode;
 const noAfterBuild: AfterBuildHook = () => {};
 const noBannerStrip: BannerStripRenderer = () => null;
 
-let afterBuild: AfterBuildHook = noAfterBuild;
-let bannerStrip: BannerStripRenderer = noBannerStrip;
+export class FrameSlots {
+  private afterBuildHook: AfterBuildHook = noAfterBuild;
+  private bannerStripRenderer: BannerStripRenderer = noBannerStrip;
 
-export const frameHooks = {
   /** Sets what runs after every build of every frame; returns the undo. */
   setAfterBuild(hook: AfterBuildHook): () => void {
-    const previous = afterBuild;
-    afterBuild = hook;
+    const previous = this.afterBuildHook;
+    this.afterBuildHook = hook;
     return () => {
-      if (afterBuild === hook) afterBuild = previous;
+      if (this.afterBuildHook === hook) this.afterBuildHook = previous;
     };
-  },
+  }
 
   /** Sets what fills the banner strip of frames whose screen has one; returns the undo. */
   setBannerStrip(render: BannerStripRenderer): () => void {
-    const previous = bannerStrip;
-    bannerStrip = render;
+    const previous = this.bannerStripRenderer;
+    this.bannerStripRenderer = render;
     return () => {
-      if (bannerStrip === render) bannerStrip = previous;
+      if (this.bannerStripRenderer === render) this.bannerStripRenderer = previous;
     };
-  },
+  }
 
   /** Called by the frame after each commit. */
   afterBuild(context: NavigationContext): void {
-    afterBuild(context);
-  },
+    this.afterBuildHook(context);
+  }
 
   /** Called by the frame to fill its banner strip. */
   bannerStrip(screen: ScreenDefinition): ReactNode {
-    return bannerStrip(screen);
-  },
-};
+    return this.bannerStripRenderer(screen);
+  }
+}

@@ -1,0 +1,27 @@
+import { act, render, within } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { createFakePlatform } from "../platform/fake.ts";
+import { PendingRatePrompt } from "../rating/rate-prompt.ts";
+import { smallAppDefinition } from "../shell/test-support/definition-fixture.ts";
+import { AppRoot } from "./AppRoot.tsx";
+import { createAppServices } from "./services.ts";
+
+describe("the app's page kinds", () => {
+  it("open a page of its kind for every route id of the definition", async () => {
+    const definition = smallAppDefinition();
+    const services = createAppServices(createFakePlatform(), definition, new PendingRatePrompt());
+    let stack: { push(route: string): void } | null = null;
+    services.frameSlots.setAfterBuild((context) => {
+      stack = context.navigator;
+    });
+    render(<AppRoot services={services} afterNextFrame={() => () => {}} />);
+    const headings = definition.screens.map(({ screen }) => {
+      act(() => stack?.push(screen.routeId));
+      const top = document.querySelector(
+        `[data-page-route="${screen.routeId}"]:not([inert])`,
+      ) as HTMLElement;
+      return within(top).getByRole("heading", { level: 1 }).textContent;
+    });
+    expect(headings).toEqual(["DJ Player 1", "Buat Barcode Sendiri", "Dashboard", "About"]);
+  });
+});
