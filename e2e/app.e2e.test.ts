@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import definition from "../src/definition/app-definition.json";
+import { seriousA11yViolations } from "./support/axe.ts";
 import { openGuardedPage } from "./support/browser.ts";
 import { serveBuiltApp } from "./support/servers.ts";
 import { browserSuite } from "./support/suite.ts";
@@ -18,6 +19,7 @@ describe("the built app", () => {
       .waitFor();
     expect(pageErrors).toEqual([]);
     expect(blockedRequests).toEqual([]);
+    expect(await seriousA11yViolations(page)).toEqual([]);
     await context.close();
   });
 
