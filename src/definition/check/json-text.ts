@@ -1,0 +1,192 @@
+/**
+ * Reads the text of a definition data file. JSON.parse alone is not enough for a checker:
+ * it keeps the last of two equal keys without a word (two themes of one name, a route id
+ * written twice), and its error messages quote the text around the fault, which may be a
+ * secret. This scan checks the grammar itself, reports a syntax error by line and column
+ * only, and lists every repeated key with its JSON path; the value is then JSON.parse's.
+ */
+
+/** Deeper nesting than any definition needs; refused rather than risking the stack. */
+export const MAX_NESTING = 200;
+
+export interface DuplicateKey {
+  /** Path segments of the later occurrence: the object's path and the key. */
+  readonly segments: readonly (string | number)[];
+}
+
+export type JsonTextResult =
+  | { readonly ok: true; readonly value: unknown; readonly duplicates: readonly DuplicateKey[] }
+  | {
+      readonly ok: false;
+      readonly line: number;
+      readonly column: number;
+      readonly reason: string;
+    };
+
+class SyntaxFault {
+  constructor(
+    readonly offset: number,
+    readonly reason: string,
+  ) {}
+}
+
+const WHITESPACE = new Set([" ", "\t", "\n", "\r"]);
+const ESCAPES = new Set(['"', "\\", "/", "b", "f", "n", "r", "t"]);
+const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+const HEX4 = /[0-9a-fA-F]{4}/y;
+
+export function readJsonText(text: string): JsonTextResult {
+  const scanner = new Scanner(text);
+  try {
+    scanner.document();
+  } catch (error) {
+    if (!(error instanceof SyntaxFault)) throw error;
+    return { ok: false, ...lineAndColumn(text, error.offset), reason: error.reason };
+  }
+  return { ok: true, value: JSON.parse(text), duplicates: scanner.duplicates };
+}
+
+function lineAndColumn(text: string, offset: number): { line: number; column: number } {
+  let line = 1;
+  let lineStart = 0;
+  for (let i = 0; i < offset; i++) {
+    if (text[i] === "\n") {
+      line++;
+      lineStart = i + 1;
+    }
+  }
+  return { line, column: offset - lineStart + 1 };
+}
+
+class Scanner {
+  readonly duplicates: DuplicateKey[] = [];
+  private at = 0;
+
+  constructor(private readonly text: string) {}
+
+  document(): void {
+    this.skipWhitespace();
+    this.value([], 0);
+    this.skipWhitespace();
+    if (this.at < this.text.length) this.fail("expected the end of the file after the value");
+  }
+
+  private fail(reason: string): never {
+    throw new SyntaxFault(this.at, reason);
+  }
+
+  private skipWhitespace(): void {
+    while (WHITESPACE.has(this.text[this.at] ?? "")) this.at++;
+  }
+
+  private value(path: readonly (string | number)[], depth: number): void {
+    const char = this.text[this.at];
+    if (char === "{") this.object(path, depth + 1);
+    else if (char === "[") this.array(path, depth + 1);
+    else if (char === '"') this.string();
+    else if (!this.word("true") && !this.word("false") && !this.word("null")) this.number();
+  }
+
+  private word(word: string): boolean {
+    if (!this.text.startsWith(word, this.at)) return false;
+    this.at += word.length;
+    return true;
+  }
+
+  private number(): void {
+    NUMBER.lastIndex = this.at;
+    if (!NUMBER.test(this.text)) {
+      this.fail(
+        this.at >= this.text.length ? "the file ends where a value belongs" : "expected a value",
+      );
+    }
+    this.at = NUMBER.lastIndex;
+  }
+
+  private nest(depth: number): void {
+    if (depth > MAX_NESTING) this.fail(`values nest more than ${MAX_NESTING} levels deep`);
+  }
+
+  private object(path: readonly (string | number)[], depth: number): void {
+    this.nest(depth);
+    this.at++;
+    this.skipWhitespace();
+    if (this.text[this.at] === "}") {
+      this.at++;
+      return;
+    }
+    const keys = new Set<string>();
+    for (;;) {
+      if (this.text[this.at] !== '"') this.fail("expected a field name in double quotes");
+      const key = this.string();
+      if (keys.has(key)) this.duplicates.push({ segments: [...path, key] });
+      keys.add(key);
+      this.skipWhitespace();
+      if (this.text[this.at] !== ":") this.fail('expected ":" after the field name');
+      this.at++;
+      this.skipWhitespace();
+      this.value([...path, key], depth);
+      this.skipWhitespace();
+      const next = this.text[this.at];
+      this.at++;
+      if (next === "}") return;
+      if (next !== ",") {
+        this.at--;
+        this.fail('expected "," or "}" after the field');
+      }
+      this.skipWhitespace();
+    }
+  }
+
+  private array(path: readonly (string | number)[], depth: number): void {
+    this.nest(depth);
+    this.at++;
+    this.skipWhitespace();
+    if (this.text[this.at] === "]") {
+      this.at++;
+      return;
+    }
+    for (let index = 0; ; index++) {
+      this.value([...path, index], depth);
+      this.skipWhitespace();
+      const next = this.text[this.at];
+      this.at++;
+      if (next === "]") return;
+      if (next !== ",") {
+        this.at--;
+        this.fail('expected "," or "]" after the list item');
+      }
+      this.skipWhitespace();
+    }
+  }
+
+  /** Scans a string starting at its opening quote; returns its value. */
+  private string(): string {
+    const start = this.at;
+    this.at++;
+    let plain = true;
+    for (;;) {
+      const char = this.text[this.at];
+      if (char === undefined) this.fail("the file ends inside a text");
+      if (char === '"') break;
+      if (char < " ") this.fail("a text holds a raw control character (write it escaped)");
+      if (char === "\\") {
+        plain = false;
+        const escaped = this.text[this.at + 1] ?? "";
+        if (escaped === "u") {
+          HEX4.lastIndex = this.at + 2;
+          if (!HEX4.test(this.text)) this.fail('"\\u" must be followed by 4 hexadecimal digits');
+          this.at += 6;
+          continue;
+        }
+        if (!ESCAPES.has(escaped)) this.fail("a text holds an unknown escape");
+        this.at += 2;
+        continue;
+      }
+      this.at++;
+    }
+    this.at++;
+    const raw = this.text.slice(start, this.at);
+    return plain ? raw.slice(1, -1) : (JSON.parse(raw) as string);
+  }
+}
