@@ -29,7 +29,11 @@ export function checkDefinition(options: CheckDefinitionOptions = {}): Plugin {
       this.addWatchFile(file);
       const checked = checkDefinitionFile(file, publicDir);
       if (!checked.ok) {
-        this.error(`App definition ${file} cannot be read as JSON: ${checked.reason}`);
+        this.error(
+          checked.stage === "read"
+            ? `App definition ${file} cannot be read: ${checked.reason}`
+            : `App definition ${file} cannot be read as JSON: ${checked.reason}`,
+        );
       }
       const { problems } = checked;
       if (problems.length === 0) return;
