@@ -9,6 +9,7 @@
  */
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { cutText, escapedText } from "../src/definition/check/echo.ts";
 import { checkDefinitionFile } from "./definition-file.ts";
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -36,4 +37,11 @@ function main(args: readonly string[]): number {
   return 1;
 }
 
-process.exitCode = main(process.argv.slice(2));
+try {
+  process.exitCode = main(process.argv.slice(2));
+} catch (error) {
+  // A fault of the checker itself: one line for the operator, never a stack trace of values.
+  const reason = error instanceof Error ? error.message : String(error);
+  process.stderr.write(`The definition checker failed: ${escapedText(cutText(reason))}\n`);
+  process.exitCode = 2;
+}

@@ -170,7 +170,7 @@ class CrossChecker {
       if (word === undefined) {
         this.report(
           path,
-          `Route id ${this.q(routeId)} does not have the form "/${kind ?? "kind"}_" + 10 digits + "_" + 10 lowercase hex digits.`,
+          `Route id ${this.q(routeId)} does not have the form "/${isScreenKindWord(kind) ? kind : "kind"}_" + 10 digits + "_" + 10 lowercase hex digits.`,
         );
       } else if (isScreenKindWord(kind) && word !== kind) {
         this.report(

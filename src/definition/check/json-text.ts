@@ -3,19 +3,26 @@
  * it keeps the last of two equal keys without a word (two themes of one name, a route id
  * written twice), and its error messages quote the text around the fault, which may be a
  * secret. This scan checks the grammar itself, reports a syntax error by line and column
- * only, and lists every repeated key with its JSON path; the value is then JSON.parse's.
+ * only, and lists every repeated (or reserved) key with its JSON path; the value is then
+ * JSON.parse's.
  */
 
 /** Deeper nesting than any definition needs; refused rather than risking the stack. */
 export const MAX_NESTING = 200;
 
-export interface DuplicateKey {
-  /** Path segments of the later occurrence: the object's path and the key. */
+/**
+ * A key that JSON.parse reads but that does not mean what it says: a key written twice in
+ * one object ("duplicate"; the later occurrence is listed), or the key "__proto__"
+ * ("reserved"), which JavaScript objects treat specially and the schema does not see.
+ */
+export interface KeyFault {
+  readonly fault: "duplicate" | "reserved";
+  /** Path segments of the key: the object's path and the key. */
   readonly segments: readonly (string | number)[];
 }
 
 export type JsonTextResult =
-  | { readonly ok: true; readonly value: unknown; readonly duplicates: readonly DuplicateKey[] }
+  | { readonly ok: true; readonly value: unknown; readonly keyFaults: readonly KeyFault[] }
   | {
       readonly ok: false;
       readonly line: number;
@@ -43,7 +50,7 @@ export function readJsonText(text: string): JsonTextResult {
     if (!(error instanceof SyntaxFault)) throw error;
     return { ok: false, ...lineAndColumn(text, error.offset), reason: error.reason };
   }
-  return { ok: true, value: JSON.parse(text), duplicates: scanner.duplicates };
+  return { ok: true, value: JSON.parse(text), keyFaults: scanner.keyFaults };
 }
 
 function lineAndColumn(text: string, offset: number): { line: number; column: number } {
@@ -59,7 +66,7 @@ function lineAndColumn(text: string, offset: number): { line: number; column: nu
 }
 
 class Scanner {
-  readonly duplicates: DuplicateKey[] = [];
+  readonly keyFaults: KeyFault[] = [];
   private at = 0;
 
   constructor(private readonly text: string) {}
@@ -103,61 +110,50 @@ class Scanner {
     this.at = NUMBER.lastIndex;
   }
 
-  private nest(depth: number): void {
+  /** Steps into an object or list; true when it is empty and already closed. */
+  private enter(close: "}" | "]", depth: number): boolean {
     if (depth > MAX_NESTING) this.fail(`values nest more than ${MAX_NESTING} levels deep`);
+    this.at++;
+    this.skipWhitespace();
+    if (this.text[this.at] !== close) return false;
+    this.at++;
+    return true;
+  }
+
+  /** After an item: true at the closing bracket, false at a comma; anything else is a fault. */
+  private afterItem(close: "}" | "]", fault: string): boolean {
+    this.skipWhitespace();
+    const next = this.text[this.at];
+    if (next !== close && next !== ",") this.fail(fault);
+    this.at++;
+    this.skipWhitespace();
+    return next === close;
   }
 
   private object(path: readonly (string | number)[], depth: number): void {
-    this.nest(depth);
-    this.at++;
-    this.skipWhitespace();
-    if (this.text[this.at] === "}") {
-      this.at++;
-      return;
-    }
+    if (this.enter("}", depth)) return;
     const keys = new Set<string>();
-    for (;;) {
+    do {
       if (this.text[this.at] !== '"') this.fail("expected a field name in double quotes");
       const key = this.string();
-      if (keys.has(key)) this.duplicates.push({ segments: [...path, key] });
+      if (keys.has(key)) this.keyFaults.push({ fault: "duplicate", segments: [...path, key] });
+      else if (key === "__proto__")
+        this.keyFaults.push({ fault: "reserved", segments: [...path, key] });
       keys.add(key);
       this.skipWhitespace();
       if (this.text[this.at] !== ":") this.fail('expected ":" after the field name');
       this.at++;
       this.skipWhitespace();
       this.value([...path, key], depth);
-      this.skipWhitespace();
-      const next = this.text[this.at];
-      this.at++;
-      if (next === "}") return;
-      if (next !== ",") {
-        this.at--;
-        this.fail('expected "," or "}" after the field');
-      }
-      this.skipWhitespace();
-    }
+    } while (!this.afterItem("}", 'expected "," or "}" after the field'));
   }
 
   private array(path: readonly (string | number)[], depth: number): void {
-    this.nest(depth);
-    this.at++;
-    this.skipWhitespace();
-    if (this.text[this.at] === "]") {
-      this.at++;
-      return;
-    }
-    for (let index = 0; ; index++) {
-      this.value([...path, index], depth);
-      this.skipWhitespace();
-      const next = this.text[this.at];
-      this.at++;
-      if (next === "]") return;
-      if (next !== ",") {
-        this.at--;
-        this.fail('expected "," or "]" after the list item');
-      }
-      this.skipWhitespace();
-    }
+    if (this.enter("]", depth)) return;
+    let index = 0;
+    do {
+      this.value([...path, index++], depth);
+    } while (!this.afterItem("]", 'expected "," or "]" after the list item'));
   }
 
   /** Scans a string starting at its opening quote; returns its value. */

@@ -552,12 +552,21 @@ describe("checkDefinitionText", () => {
       edit: (text: string) => text.replace('"sourceType": ', '"path": "x", "sourceType": '),
       path: "$.screens[0].screen.tracks[0].path",
     },
-  ])("reports $name at its JSON path", ({ edit, path }) => {
+    {
+      name: "a theme named __proto__, which the schema never sees",
+      edit: (text: string) => text.replace('"themes": {', '"themes": { "__proto__": { "x": 1 },'),
+      path: "$.themes.__proto__",
+      phrase: 'may not be named "__proto__"',
+    },
+  ])("reports $name at its JSON path", ({ edit, path, phrase }) => {
     const checked = checkDefinitionText(edit(shippedText), { assetExists: everyAssetExists });
     expect(checked).toEqual({
       readable: true,
       problems: [
-        { path, message: expect.stringContaining("is written more than once in this object") },
+        {
+          path,
+          message: expect.stringContaining(phrase ?? "is written more than once in this object"),
+        },
       ],
     });
   });

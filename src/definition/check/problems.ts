@@ -1,5 +1,5 @@
 /**
- * Finds every fault of a definition data file: repeated keys first, then the schema's
+ * Finds every fault of a definition data file: repeated or reserved keys first, then the schema's
  * findings, then the cross-checks. Used by the definition checker, the build and tests,
  * never by the app.
  */
@@ -36,13 +36,16 @@ export function checkDefinitionText(text: string, options: CrossCheckOptions = {
     return { readable: false, reason: `line ${read.line}, column ${read.column}: ${read.reason}.` };
   }
   const echo = Echo.of(read.value);
-  const duplicates = read.duplicates.map(({ segments }) => ({
+  const keyProblems = read.keyFaults.map(({ fault, segments }) => ({
     path: echo.path(segments),
-    message: `Field ${echo.text(String(segments.at(-1)))} is written more than once in this object; only the last one would count.`,
+    message:
+      fault === "duplicate"
+        ? `Field ${echo.text(String(segments.at(-1)))} is written more than once in this object; only the last one would count.`
+        : 'A field may not be named "__proto__": JavaScript objects treat that name specially.',
   }));
   return {
     readable: true,
-    problems: [...hideSecrets(duplicates, echo), ...findDefinitionProblems(read.value, options)],
+    problems: [...hideSecrets(keyProblems, echo), ...findDefinitionProblems(read.value, options)],
   };
 }
 
