@@ -64,7 +64,8 @@ export function secretValues(data: unknown): string[] {
   return found;
 }
 
-const isSecretPath = (path: readonly PropertyKey[]): boolean =>
+/** Whether a JSON path (as segments) is the place of one of the app's secrets. */
+export const isSecretPath = (path: readonly PropertyKey[]): boolean =>
   SECRET_PATHS.some(
     (secret) => secret.length === path.length && secret.every((key, i) => key === path[i]),
   );

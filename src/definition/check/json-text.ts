@@ -22,7 +22,13 @@ export interface KeyFault {
 }
 
 export type JsonTextResult =
-  | { readonly ok: true; readonly value: unknown; readonly keyFaults: readonly KeyFault[] }
+  | {
+      readonly ok: true;
+      readonly value: unknown;
+      readonly keyFaults: readonly KeyFault[];
+      /** Every text or number written at a path `keep` chose, also where a later key hides it. */
+      readonly kept: readonly string[];
+    }
   | {
       readonly ok: false;
       readonly line: number;
@@ -42,15 +48,18 @@ const ESCAPES = new Set(['"', "\\", "/", "b", "f", "n", "r", "t"]);
 const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 const HEX4 = /[0-9a-fA-F]{4}/y;
 
-export function readJsonText(text: string): JsonTextResult {
-  const scanner = new Scanner(text);
+export function readJsonText(
+  text: string,
+  keep: (path: readonly (string | number)[]) => boolean = () => false,
+): JsonTextResult {
+  const scanner = new Scanner(text, keep);
   try {
     scanner.document();
   } catch (error) {
     if (!(error instanceof SyntaxFault)) throw error;
     return { ok: false, ...lineAndColumn(text, error.offset), reason: error.reason };
   }
-  return { ok: true, value: JSON.parse(text), keyFaults: scanner.keyFaults };
+  return { ok: true, value: JSON.parse(text), keyFaults: scanner.keyFaults, kept: scanner.kept };
 }
 
 function lineAndColumn(text: string, offset: number): { line: number; column: number } {
@@ -67,9 +76,13 @@ function lineAndColumn(text: string, offset: number): { line: number; column: nu
 
 class Scanner {
   readonly keyFaults: KeyFault[] = [];
+  readonly kept: string[] = [];
   private at = 0;
 
-  constructor(private readonly text: string) {}
+  constructor(
+    private readonly text: string,
+    private readonly keep: (path: readonly (string | number)[]) => boolean,
+  ) {}
 
   document(): void {
     this.skipWhitespace();
@@ -90,8 +103,16 @@ class Scanner {
     const char = this.text[this.at];
     if (char === "{") this.object(path, depth + 1);
     else if (char === "[") this.array(path, depth + 1);
-    else if (char === '"') this.string();
-    else if (!this.word("true") && !this.word("false") && !this.word("null")) this.number();
+    else if (char === '"') this.keepAt(path, this.string());
+    else if (!this.word("true") && !this.word("false") && !this.word("null")) {
+      const start = this.at;
+      this.number();
+      this.keepAt(path, this.text.slice(start, this.at));
+    }
+  }
+
+  private keepAt(path: readonly (string | number)[], value: string): void {
+    if (this.keep(path)) this.kept.push(value);
   }
 
   private word(word: string): boolean {

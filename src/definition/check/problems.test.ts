@@ -571,6 +571,15 @@ describe("checkDefinitionText", () => {
     });
   });
 
+  it("hides a secret written twice, though only the later value counts", () => {
+    const text = shippedText
+      .replace('"signingKey": ', '"signingKey": "0badc0de", "signingKey": ')
+      .replace(/"startRoute": "[^"]*"/, '"startRoute": "/0badc0de"');
+    const printed = JSON.stringify(checkDefinitionText(text));
+    expect(printed).toContain('Start route \\"/(hidden)\\" names no screen');
+    expect(printed).not.toContain("0badc0de");
+  });
+
   it.each([
     { text: "", at: "line 1, column 1", reason: "the file ends where a value belongs" },
     {

@@ -4,7 +4,7 @@
  * never by the app.
  */
 import { type CrossCheckOptions, crossCheckProblems } from "./cross-checks.ts";
-import { Echo } from "./echo.ts";
+import { Echo, isSecretPath, secretValues } from "./echo.ts";
 import { readJsonText } from "./json-text.ts";
 import type { DefinitionProblem } from "./problem.ts";
 import { schemaProblems } from "./schema-problems.ts";
@@ -17,11 +17,13 @@ export function findDefinitionProblems(
   options: CrossCheckOptions = {},
 ): DefinitionProblem[] {
   const echo = Echo.of(data);
-  return hideSecrets(
-    [...schemaProblems(data, echo), ...crossCheckProblems(data, options, echo)],
-    echo,
-  );
+  return hideSecrets(problemsOf(data, options, echo), echo);
 }
+
+const problemsOf = (data: unknown, options: CrossCheckOptions, echo: Echo) => [
+  ...schemaProblems(data, echo),
+  ...crossCheckProblems(data, options, echo),
+];
 
 /** The outcome of checking a data file's text. */
 export type TextCheck =
@@ -31,11 +33,12 @@ export type TextCheck =
 
 /** Checks the text of a data file: its JSON, its repeated keys and then its content. */
 export function checkDefinitionText(text: string, options: CrossCheckOptions = {}): TextCheck {
-  const read = readJsonText(text);
+  const read = readJsonText(text, isSecretPath);
   if (!read.ok) {
     return { readable: false, reason: `line ${read.line}, column ${read.column}: ${read.reason}.` };
   }
-  const echo = Echo.of(read.value);
+  // A secret written twice is still a secret, though JSON.parse keeps only the later value.
+  const echo = new Echo([...secretValues(read.value), ...read.kept]);
   const keyProblems = read.keyFaults.map(({ fault, segments }) => ({
     path: echo.path(segments),
     message:
@@ -45,7 +48,7 @@ export function checkDefinitionText(text: string, options: CrossCheckOptions = {
   }));
   return {
     readable: true,
-    problems: [...hideSecrets(keyProblems, echo), ...findDefinitionProblems(read.value, options)],
+    problems: hideSecrets([...keyProblems, ...problemsOf(read.value, options, echo)], echo),
   };
 }
 
