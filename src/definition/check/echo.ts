@@ -42,7 +42,9 @@ export const escapedText = (text: string): string =>
 /** The text cut to `limit` characters (whole code points), marked "…" when cut. */
 export function cutText(text: string, limit: number = ECHO_LIMIT): string {
   if (text.length <= limit) return text;
-  const points = Array.from(text.slice(0, limit + 1));
+  // A code point takes at most two code units, so this many units hold more than `limit` points
+  // unless they are the whole text.
+  const points = Array.from(text.slice(0, 2 * limit + 2));
   return points.length <= limit ? text : `${points.slice(0, limit).join("")}…`;
 }
 

@@ -368,6 +368,11 @@ describe("hostile definition files", () => {
       shows: `"${"x".repeat(80)}…"`,
     },
     {
+      name: "a long id of characters outside the basic plane",
+      value: "🎵".repeat(100_000),
+      shows: `"${"🎵".repeat(80)}…"`,
+    },
+    {
       name: "a newline that would forge an OK line",
       value: "/x\nOK: app-definition.json has no problems.",
       shows: '"/x\\nOK: app-definition.json has no problems."',
