@@ -52,6 +52,12 @@ describe("checkDefinition Vite plugin", () => {
   it("fails the build for a file that is not JSON", () => {
     const file = path.join(dir, "bad.json");
     writeFileSync(file, "{");
-    expect(start("build", file).run).toThrow(/cannot be read as JSON/);
+    expect(start("build", file).run).toThrow(/cannot be read as JSON: line 1, column 2/);
+  });
+
+  it("fails the build for a device instead of reading it without end", () => {
+    expect(start("build", "/dev/zero").run).toThrow(
+      "App definition /dev/zero cannot be read: it is not a regular file.",
+    );
   });
 });

@@ -3,11 +3,9 @@
  * build with the list of problems. The dev server only warns, so a half-finished
  * definition does not stop it.
  */
-import { readFileSync } from "node:fs";
 import path from "node:path";
 import type { Plugin } from "vite";
-import { findDefinitionProblems } from "../src/definition/check/problems.ts";
-import { publicAssetExists } from "./check-definition-assets.ts";
+import { checkDefinitionFile } from "./definition-file.ts";
 
 export interface CheckDefinitionOptions {
   /** Definition data file, relative to the Vite root; the shipped definition by default. */
@@ -29,14 +27,15 @@ export function checkDefinition(options: CheckDefinitionOptions = {}): Plugin {
     buildStart() {
       const file = path.resolve(root, options.file ?? "src/definition/app-definition.json");
       this.addWatchFile(file);
-      let data: unknown;
-      try {
-        data = JSON.parse(readFileSync(file, "utf8"));
-      } catch (error) {
-        const reason = error instanceof Error ? error.message : String(error);
-        this.error(`App definition ${file} cannot be read as JSON: ${reason}`);
+      const checked = checkDefinitionFile(file, publicDir);
+      if (!checked.ok) {
+        this.error(
+          checked.stage === "read"
+            ? `App definition ${file} cannot be read: ${checked.reason}`
+            : `App definition ${file} cannot be read as JSON: ${checked.reason}`,
+        );
       }
-      const problems = findDefinitionProblems(data, { assetExists: publicAssetExists(publicDir) });
+      const { problems } = checked;
       if (problems.length === 0) return;
       const report = [
         `App definition ${file} has ${problems.length} problem(s):`,

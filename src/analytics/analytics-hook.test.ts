@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { captureLogs } from "../lib/log.ts";
 import { createFakePreferences } from "../platform/fake.ts";
+import { createWebPreferences } from "../platform/preferences/web.ts";
 import { aboutScreen } from "../shell/test-support/definition-fixture.ts";
 import { ANALYTICS_ENABLED_KEY, AnalyticsHook } from "./analytics-hook.ts";
 
@@ -35,6 +37,17 @@ describe("AnalyticsHook", () => {
     await hook.loaded;
     expect(preferences.calls).toEqual(["getBool FIREBASE_ANALYTICS_ENABLED"]);
     expect(hook.enabled).toBe(false);
+  });
+
+  it("stays enabled, without a rejection, where storage is blocked", async () => {
+    const logs = captureLogs();
+    const blocked = createWebPreferences(() => {
+      throw new DOMException("denied", "SecurityError");
+    });
+    const hook = new AnalyticsHook(blocked);
+    await expect(hook.loaded).resolves.toBeUndefined();
+    logs.stop();
+    expect(hook.enabled).toBe(true);
   });
 
   it("never takes a navigation over and never runs its continuation", async () => {

@@ -5,8 +5,10 @@
  * rejects and every fault is reported in one pass.
  */
 
+import { isWebAddress } from "../../lib/web-address.ts";
 import { jsonPath } from "../json-path.ts";
 import { AUDIO_SOURCE_TYPES } from "../types.ts";
+import { Echo } from "./echo.ts";
 import {
   ABOUT_ROUTE,
   type AssetExtension,
@@ -46,20 +48,27 @@ const asText = (value: unknown): string | undefined =>
 const IMAGE: readonly AssetExtension[] = ["jpg", "png"];
 const AUDIO: readonly AssetExtension[] = ["mp3"];
 
-/** Which element id kind words fit each dashboard item kind. */
-const ELEMENT_WORDS_BY_ITEM_KIND: Readonly<Record<string, readonly string[]>> = {
-  groupTitle: ["titlelistgroup", "titlecarouselgroup"],
-  carousel: ["carouselgroup"],
-  linkCard: ["linkcard"],
-  screenCard: [],
-};
+/**
+ * Which element id kind words fit each dashboard item kind. A Map, not an object: a kind
+ * read from the file ("constructor", "__proto__") must not find an object's own members.
+ */
+const ELEMENT_WORDS_BY_ITEM_KIND: ReadonlyMap<string, readonly string[]> = new Map([
+  ["groupTitle", ["titlelistgroup", "titlecarouselgroup"]],
+  ["carousel", ["carouselgroup"]],
+  ["linkCard", ["linkcard"]],
+  ["screenCard", []],
+]);
+
+/** How many defined theme names a message about an unknown theme lists. */
+const THEMES_LISTED = 10;
 
 export function crossCheckProblems(
   data: unknown,
   options: CrossCheckOptions = {},
+  echo: Echo = Echo.of(data),
 ): DefinitionProblem[] {
   if (!isJson(data)) return [];
-  return new CrossChecker(data, options).run();
+  return new CrossChecker(data, options, echo).run();
 }
 
 class CrossChecker {
@@ -72,6 +81,7 @@ class CrossChecker {
   constructor(
     private readonly root: Json,
     private readonly options: CrossCheckOptions,
+    private readonly echo: Echo,
   ) {
     this.screens = asList(root.screens).map((raw, index) => {
       const entry = asJson(raw);
@@ -109,7 +119,12 @@ class CrossChecker {
   }
 
   private report(path: Path, message: string): void {
-    this.problems.push({ path: jsonPath(path), message });
+    this.problems.push({ path: this.echo.path(path), message });
+  }
+
+  /** A value of the file as a message repeats it (see Echo). */
+  private q(value: string | undefined): string {
+    return value === undefined ? "nothing" : this.echo.text(value);
   }
 
   // ---- Screens ----
@@ -122,8 +137,15 @@ class CrossChecker {
     if (typeof info.screen.backgroundImage === "string") {
       this.checkAsset(info.screen.backgroundImage, [...screenPath, "backgroundImage"], IMAGE);
     }
-    asList(info.screen.tracks).forEach((track, i) => {
-      this.checkTrack(asJson(track), [...screenPath, "tracks", i]);
+    this.checkTracks(asList(info.screen.tracks), [...screenPath, "tracks"]);
+    if (typeof info.screen.developerPageUrl === "string") {
+      this.checkLink(info.screen.developerPageUrl, [...screenPath, "developerPageUrl"]);
+    }
+    asList(asJson(info.screen.linkButtons).buttons).forEach((button, i) => {
+      const url = asJson(button).url;
+      if (typeof url === "string") {
+        this.checkLink(url, [...screenPath, "linkButtons", "buttons", i, "url"]);
+      }
     });
     asList(info.screen.layout).forEach((ref, i) => {
       this.checkItemRef(asJson(ref), [...screenPath, "layout", i]);
@@ -140,7 +162,7 @@ class CrossChecker {
       if (routeId !== ABOUT_ROUTE) {
         this.report(
           path,
-          `The About screen's route id must be "${ABOUT_ROUTE}", not "${routeId}".`,
+          `The About screen's route id must be "${ABOUT_ROUTE}", not ${this.q(routeId)}.`,
         );
       }
     } else {
@@ -148,12 +170,12 @@ class CrossChecker {
       if (word === undefined) {
         this.report(
           path,
-          `Route id "${routeId}" does not have the form "/${kind ?? "kind"}_" + 10 digits + "_" + 10 lowercase hex digits.`,
+          `Route id ${this.q(routeId)} does not have the form "/${isScreenKindWord(kind) ? kind : "kind"}_" + 10 digits + "_" + 10 lowercase hex digits.`,
         );
       } else if (isScreenKindWord(kind) && word !== kind) {
         this.report(
           path,
-          `Route id "${routeId}" has the kind word "${word}" but the screen is of kind "${kind}".`,
+          `Route id ${this.q(routeId)} has the kind word ${this.q(word)} but the screen is of kind ${this.q(kind)}.`,
         );
       }
     }
@@ -161,7 +183,7 @@ class CrossChecker {
     if (first !== undefined && first.index !== info.index) {
       this.report(
         path,
-        `Route id "${routeId}" is already used by ${jsonPath(["screens", first.index])}; route ids must be unique.`,
+        `Route id ${this.q(routeId)} is already used by ${jsonPath(["screens", first.index])}; route ids must be unique.`,
       );
     }
   }
@@ -177,8 +199,34 @@ class CrossChecker {
 
   private checkThemeKey(key: unknown, path: Path): void {
     if (typeof key !== "string" || this.themeKeys.has(key)) return;
-    const known = [...this.themeKeys].map((k) => `"${k}"`).join(", ") || "none";
-    this.report(path, `Theme "${key}" is not defined in $.themes (defined: ${known}).`);
+    const names = [...this.themeKeys];
+    const listed = names.slice(0, THEMES_LISTED).map((k) => this.q(k));
+    if (names.length > THEMES_LISTED) listed.push(`${names.length - THEMES_LISTED} more`);
+    const known = listed.join(", ") || "none";
+    this.report(path, `Theme ${this.q(key)} is not defined in $.themes (defined: ${known}).`);
+  }
+
+  /**
+   * Each track, and no track twice: the player's queue knows its items by path, so a repeated
+   * path makes "next" jump back to the first copy.
+   */
+  private checkTracks(tracks: readonly unknown[], path: Path): void {
+    const firstAt = new Map<string, number>();
+    tracks.forEach((raw, i) => {
+      const track = asJson(raw);
+      this.checkTrack(track, [...path, i]);
+      const trackPath = asText(track.path);
+      if (trackPath === undefined) return;
+      const first = firstAt.get(trackPath);
+      if (first === undefined) {
+        firstAt.set(trackPath, i);
+      } else {
+        this.report(
+          [...path, i, "path"],
+          `Track ${this.q(trackPath)} is already ${this.echo.path([...path, first])}; a player holds each track once.`,
+        );
+      }
+    });
   }
 
   private checkTrack(track: Json, path: Path): void {
@@ -188,16 +236,16 @@ class CrossChecker {
     if (!(AUDIO_SOURCE_TYPES as readonly string[]).includes(sourceType)) {
       this.report(
         [...path, "sourceType"],
-        `Unknown track source type "${sourceType}"; expected ${AUDIO_SOURCE_TYPES.map((t) => `"${t}"`).join(" or ")}.`,
+        `Unknown track source type ${this.q(sourceType)}; expected ${AUDIO_SOURCE_TYPES.map((t) => `"${t}"`).join(" or ")}.`,
       );
     } else if (trackPath === undefined) {
       return;
     } else if (sourceType === "AudioSourceType.assets") {
       this.checkAsset(trackPath, [...path, "path"], AUDIO);
-    } else if (!isWebUrl(trackPath)) {
+    } else if (!isWebAddress(trackPath)) {
       this.report(
         [...path, "path"],
-        `Network track path "${trackPath}" is not an http or https URL.`,
+        `Network track path ${this.q(trackPath)} is not an http or https URL.`,
       );
     }
   }
@@ -213,7 +261,7 @@ class CrossChecker {
       if (kind !== undefined && kind !== "screenCard") {
         this.report(
           [...path, "kind"],
-          `A screen's cards hold only the screen cards that show it, but this one is a "${kind}".`,
+          `A screen's cards hold only the screen cards that show it, but this one is a ${this.q(kind)}.`,
         );
       }
     }
@@ -223,10 +271,13 @@ class CrossChecker {
         if (owner.kind !== "dashboard" && opens !== owner.routeId) {
           this.report(
             [...path, "screen"],
-            `This card is among the cards of "${owner.routeId}" but opens "${opens}".`,
+            `This card is among the cards of ${this.q(owner.routeId)} but opens ${this.q(opens)}.`,
           );
         }
       }
+    }
+    if (kind === "linkCard" && typeof item.url === "string") {
+      this.checkLink(item.url, [...path, "url"]);
     }
     const image = asText(asJson(item.style).image);
     if (image !== undefined) this.checkAsset(image, [...path, "style", "image"], IMAGE);
@@ -241,17 +292,17 @@ class CrossChecker {
     if (word === undefined || !(ELEMENT_KIND_WORDS as readonly string[]).includes(word)) {
       this.report(
         path,
-        `Dashboard element id "${key}" does not have the form kind word (${ELEMENT_KIND_WORDS.join(", ")}) + "_" + 10 digits + "_" + 10 lowercase hex digits.`,
+        `Dashboard element id ${this.q(key)} does not have the form kind word (${ELEMENT_KIND_WORDS.join(", ")}) + "_" + 10 digits + "_" + 10 lowercase hex digits.`,
       );
       return;
     }
-    const fitting = kind === undefined ? undefined : ELEMENT_WORDS_BY_ITEM_KIND[kind];
+    const fitting = kind === undefined ? undefined : ELEMENT_WORDS_BY_ITEM_KIND.get(kind);
     if (fitting === undefined || fitting.includes(word)) return;
     this.report(
       path,
       fitting.length === 0
-        ? `A dashboard's own cards hold group titles, carousels and link cards; a "${kind}" belongs in the cards of the screen it opens.`
-        : `Dashboard element id "${key}" has the kind word "${word}" but the element is a "${kind}" (expected ${fitting.join(" or ")}).`,
+        ? `A dashboard's own cards hold group titles, carousels and link cards; a ${this.q(kind)} belongs in the cards of the screen it opens.`
+        : `Dashboard element id ${this.q(key)} has the kind word ${this.q(word)} but the element is a ${this.q(kind)} (expected ${fitting.join(" or ")}).`,
     );
   }
 
@@ -261,10 +312,13 @@ class CrossChecker {
     if (target === undefined) {
       this.report(
         path,
-        `Card key "${key}" names no screen; it must be the route id of a dashboard.`,
+        `Card key ${this.q(key)} names no screen; it must be the route id of a dashboard.`,
       );
     } else if (target.kind !== "dashboard") {
-      this.report(path, `Card key "${key}" names a "${target.kind}" screen, not a dashboard.`);
+      this.report(
+        path,
+        `Card key ${this.q(key)} names a ${this.q(target.kind)} screen, not a dashboard.`,
+      );
     }
   }
 
@@ -276,12 +330,12 @@ class CrossChecker {
     if (target === undefined) {
       this.report(
         [...path, "ownerRoute"],
-        `Item owner "${owner}" names no screen in the definition.`,
+        `Item owner ${this.q(owner)} names no screen in the definition.`,
       );
     } else if (!Object.hasOwn(target.cards, key)) {
       this.report(
         [...path, "key"],
-        `Item key "${key}" is not among the cards of screen "${owner}".`,
+        `Item key ${this.q(key)} is not among the cards of screen ${this.q(owner)}.`,
       );
     }
   }
@@ -306,8 +360,15 @@ class CrossChecker {
   private checkRoute(routeId: unknown, path: Path, subject: string): boolean {
     if (typeof routeId !== "string") return false;
     if (this.byRoute.has(routeId)) return true;
-    this.report(path, `${subject} "${routeId}" names no screen in the definition.`);
+    this.report(path, `${subject} ${this.q(routeId)} names no screen in the definition.`);
     return false;
+  }
+
+  /** Links open outside the app; only web addresses, which every platform's launcher opens. */
+  private checkLink(url: string, path: Path): void {
+    if (!isWebAddress(url)) {
+      this.report(path, `Link address ${this.q(url)} is not an http or https address.`);
+    }
   }
 
   private checkAsset(assetPath: string, path: Path, extensions: readonly AssetExtension[]): void {
@@ -315,10 +376,10 @@ class CrossChecker {
     if (!isAssetPath(assetPath, extensions)) {
       this.report(
         path,
-        `Asset path "${assetPath}" does not have the form "downloaded_assets/" + owner id + "/file_" + 13 digits + ".${ext}", or "downloaded_assets/file_" + 13 digits + ".${ext}" for an app-wide asset.`,
+        `Asset path ${this.q(assetPath)} does not have the form "downloaded_assets/" + owner id + "/file_" + 13 digits + ".${ext}", or "downloaded_assets/file_" + 13 digits + ".${ext}" for an app-wide asset.`,
       );
     } else if (this.options.assetExists !== undefined && !this.options.assetExists(assetPath)) {
-      this.report(path, `Asset "${assetPath}" does not exist in the packaged assets.`);
+      this.report(path, `Asset ${this.q(assetPath)} does not exist in the packaged assets.`);
     }
   }
 
@@ -329,14 +390,14 @@ class CrossChecker {
       if (!isAdMobUnitId(unit.adUnitId)) {
         this.report(
           [...path, "adUnitId"],
-          `AdMob ad unit id "${unit.adUnitId}" does not have the form "ca-app-pub-" + 16 digits + "/" + 10 digits.`,
+          `AdMob ad unit id ${this.q(unit.adUnitId)} does not have the form "ca-app-pub-" + 16 digits + "/" + 10 digits.`,
         );
       }
     } else if (unit.network === "facebook" && typeof unit.placementId === "string") {
       if (!isFacebookPlacementId(unit.placementId)) {
         this.report(
           [...path, "placementId"],
-          `Facebook placement id "${unit.placementId}" does not have the form 15 digits + "_" + 15 digits.`,
+          `Facebook placement id ${this.q(unit.placementId)} does not have the form 15 digits + "_" + 15 digits.`,
         );
       }
     }
@@ -348,16 +409,16 @@ class CrossChecker {
     if (typeof baseUrl === "string" && !isHttpsOrigin(baseUrl)) {
       this.report(
         [...path, "baseUrl"],
-        `Base URL "${baseUrl}" is not an https origin (scheme and host only, no path, query or user).`,
+        `Base URL ${this.q(baseUrl)} is not an https origin (scheme and host only, no path, query or user).`,
       );
     }
     if (typeof appKey === "string" && !/^[0-9a-f]{8}(-[0-9a-f]{4}){3}-[0-9a-f]{12}$/.test(appKey)) {
       this.report(
         [...path, "appKey"],
-        `App key "${appKey}" is not a UUID in its 36-character lowercase form (8-4-4-4-12 hex digits).`,
+        "The app key is not a UUID in its 36-character lowercase form (8-4-4-4-12 hex digits).",
       );
     }
-    // The signing key is a secret: the message describes it without repeating it.
+    // The app key and the signing key are secrets: messages describe them without repeating them.
     if (typeof signingKey === "string" && !/^[0-9a-f]{8}$/.test(signingKey)) {
       this.report(
         [...path, "signingKey"],
@@ -387,13 +448,6 @@ function parseUrl(text: string): URL | undefined {
   }
 }
 
-function isWebUrl(text: string): boolean {
-  const url = parseUrl(text);
-  return (
-    url !== undefined && (url.protocol === "https:" || url.protocol === "http:") && url.host !== ""
-  );
-}
-
 function isHttpsOrigin(text: string): boolean {
   const url = parseUrl(text);
   if (url === undefined || url.protocol !== "https:" || url.host === "") return false;
@@ -404,7 +458,7 @@ function isCrashReportingDsn(text: string): boolean {
   const url = parseUrl(text);
   return (
     url !== undefined &&
-    isWebUrl(text) &&
+    isWebAddress(text) &&
     /^[0-9a-f]{32}$/i.test(url.username) &&
     url.password === "" &&
     /\/\d+$/.test(url.pathname)

@@ -9,13 +9,15 @@ import {
   SCREEN_INDEX,
   shippedData,
 } from "./fixtures/definition-data.ts";
-import { findDefinitionProblems } from "./problems.ts";
+import { checkDefinitionText, findDefinitionProblems } from "./problems.ts";
 import type { DefinitionData } from "./schema.ts";
 
 const everyAssetExists = () => true;
 const CAROUSEL = "carouselgroup_1613499777_1b463dd683";
 const FIRST_TRACK = "downloaded_assets/audioplayer_1613495628_c795bf13fc/file_1626080509941.mp3";
 const UNKNOWN_ROUTE = "/audioplayer_1000000000_aaaaaaaaaa";
+const LINK_CARD = "linkcard_1613500227_e14e27c361";
+const ABOUT = SCREEN_INDEX.about;
 
 function firstTrack(data: DefinitionData) {
   return nth(playerOf(data, 0).screen.tracks, 0);
@@ -227,6 +229,15 @@ const cases: readonly BrokenCase[] = [
     phrase: "user part is the 32-hex-digit public key",
   },
   {
+    name: "second copy of a track in one player",
+    mutate: (d) => {
+      const { tracks } = playerOf(d, 1).screen;
+      nth(tracks, 3).path = nth(tracks, 0).path;
+    },
+    path: "$.screens[1].screen.tracks[3].path",
+    phrase: "is already $.screens[1].screen.tracks[0]; a player holds each track once",
+  },
+  {
     name: "missing required field",
     mutate: (d) => {
       Reflect.deleteProperty(nth(d.screens, 2).screen, "title");
@@ -317,5 +328,290 @@ describe("findDefinitionProblems", () => {
     expect(findDefinitionProblems([])).toEqual([
       { path: "$", message: "Expected an object but found a list of 0 items." },
     ]);
+  });
+});
+
+/** Messages and paths that are safe to print: one line, no control or reordering characters. */
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it looks for.
+const UNSAFE_OUTPUT = /[\u0000-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069]/;
+
+describe("hostile definition files", () => {
+  it.each(["constructor", "toString", "__proto__", "hasOwnProperty"])(
+    "reports a kind named %j as unknown wherever a kind is read",
+    (kind) => {
+      const data = shippedData();
+      Reflect.set(cardOf(dashboardOf(data), LINK_CARD), "kind", kind);
+      Reflect.set(cardOf(playerOf(data, 0), DASHBOARD_ROUTE), "kind", kind);
+      Reflect.set(nth(data.screens, SCREEN_INDEX.qr), "kind", kind);
+      Reflect.set(nth(data.drawer.entries, 0), "kind", kind);
+      Reflect.set(nth(data.bannerAdUnits, 0), "network", kind);
+      const problems = findDefinitionProblems(data, { assetExists: everyAssetExists });
+      for (const [path, field] of [
+        [`$.screens[5].cards.${LINK_CARD}`, "kind"],
+        [`$.screens[0].cards["${DASHBOARD_ROUTE}"]`, "kind"],
+        ["$.screens[4]", "kind"],
+        ["$.drawer.entries[0]", "kind"],
+        ["$.bannerAdUnits[0]", "network"],
+      ]) {
+        expect(problems).toContainEqual({
+          path: `${path}.${field}`,
+          message: expect.stringContaining(`Unknown ${field} "${kind}"`),
+        });
+      }
+    },
+  );
+
+  it.each([
+    {
+      name: "a 5 MB route id",
+      value: "x".repeat(5_000_000),
+      shows: `"${"x".repeat(80)}…"`,
+    },
+    {
+      name: "a long id of characters outside the basic plane",
+      value: "🎵".repeat(100_000),
+      shows: `"${"🎵".repeat(80)}…"`,
+    },
+    {
+      name: "a newline that would forge an OK line",
+      value: "/x\nOK: app-definition.json has no problems.",
+      shows: '"/x\\nOK: app-definition.json has no problems."',
+    },
+    { name: "a terminal escape", value: "/x\u001b[2K\u009b2K", shows: '"/x\\u001b[2K\\u009b2K"' },
+    { name: "a right-to-left override", value: "/x\u202eko", shows: '"/x\\u202eko"' },
+  ])("cuts and escapes $name in messages and paths", ({ value, shows }) => {
+    const data = shippedData();
+    playerOf(data, 0).screen.routeId = value;
+    // The same text as a card key, a schema finding's unknown field, and a field of the wrong type.
+    const player = playerOf(data, 1);
+    player.cards[value] = cardOf(player, DASHBOARD_ROUTE);
+    Reflect.set(data.drawer, value, 1);
+    Reflect.set(data, "versionName", 0);
+    Reflect.set(nth(data.screens, ABOUT).screen, "title", value.length > 100 ? 1 : 2);
+    const problems = findDefinitionProblems(data, { assetExists: everyAssetExists });
+
+    expect(problems).toContainEqual({
+      path: "$.screens[0].screen.routeId",
+      message: expect.stringContaining(`Route id ${shows} does not have the form`),
+    });
+    expect(problems.map((p) => p.path)).toEqual(
+      expect.arrayContaining([`$.drawer[${shows}]`, `$.screens[1].cards[${shows}]`]),
+    );
+    for (const { path, message } of problems) {
+      expect(path.length + message.length).toBeLessThan(600);
+      expect(path + message).not.toMatch(UNSAFE_OUTPUT);
+    }
+  });
+
+  describe("never prints a secret", () => {
+    const shipped = shippedData();
+    const { signingKey, appKey } = shipped.adServiceConfig;
+    const { dsn } = shipped.crashReportingConfig;
+
+    // `shown`: the message repeats the value, with "(hidden)" in the secret's place.
+    it.each<{
+      name: string;
+      mutate: (d: DefinitionData) => void;
+      secret: () => string;
+      shown?: true;
+    }>([
+      {
+        name: "a numeric signing key",
+        mutate: (d) => Reflect.set(d.adServiceConfig, "signingKey", 31415926),
+        secret: () => "31415926",
+        shown: true,
+      },
+      {
+        name: "a signing key of the wrong form",
+        mutate: (d) => {
+          d.adServiceConfig.signingKey = "Secret-Key-42";
+        },
+        secret: () => "Secret-Key-42",
+      },
+      {
+        name: "an app key of the wrong form",
+        mutate: (d) => {
+          d.adServiceConfig.appKey = appKey.toUpperCase();
+        },
+        secret: () => appKey.toUpperCase(),
+      },
+      {
+        name: "a numeric app key",
+        mutate: (d) => Reflect.set(d.adServiceConfig, "appKey", 27182818284),
+        secret: () => "27182818284",
+        shown: true,
+      },
+      {
+        name: "the signing key pasted into a route id",
+        mutate: (d) => {
+          playerOf(d, 0).screen.routeId = `/audioplayer_${signingKey}`;
+        },
+        secret: () => signingKey,
+        shown: true,
+      },
+      {
+        name: "the app key pasted into a link address, where the cut would split it",
+        mutate: (d) => {
+          const card = cardOf(dashboardOf(d), LINK_CARD);
+          if (card.kind === "linkCard") card.url = `javascript:${"/".repeat(60)}${appKey}`;
+        },
+        secret: () => appKey,
+        shown: true,
+      },
+      {
+        name: "the DSN pasted into a theme name",
+        mutate: (d) => {
+          playerOf(d, 0).screen.theme = dsn;
+        },
+        secret: () => dsn,
+        shown: true,
+      },
+      {
+        name: "the signing key as the name of an unknown field",
+        mutate: (d) => Reflect.set(d.adServiceConfig, signingKey, true),
+        secret: () => signingKey,
+        shown: true,
+      },
+    ])("$name", ({ mutate, secret, shown }) => {
+      const data = shippedData();
+      mutate(data);
+      const problems = findDefinitionProblems(data);
+      expect(problems).not.toEqual([]);
+      const printed = JSON.stringify(problems);
+      if (shown) expect(printed).toContain("(hidden)");
+      expect(printed).not.toContain(secret());
+      // Neither is a leading part of the secret left where a value was cut.
+      expect(printed).not.toContain(secret().slice(0, 6));
+    });
+  });
+
+  it.each([
+    [
+      "a link card",
+      (d: DefinitionData, url: string) => {
+        const card = cardOf(dashboardOf(d), LINK_CARD);
+        if (card.kind === "linkCard") card.url = url;
+      },
+      `$.screens[5].cards.${LINK_CARD}.url`,
+    ],
+    [
+      "a link button",
+      (d: DefinitionData, url: string) => {
+        nth(dashboardOf(d).screen.linkButtons.buttons, 0).url = url;
+      },
+      "$.screens[5].screen.linkButtons.buttons[0].url",
+    ],
+    [
+      "the developer page",
+      (d: DefinitionData, url: string) => {
+        const about = nth(d.screens, ABOUT);
+        if (about.kind === "about") about.screen.developerPageUrl = url;
+      },
+      `$.screens[${ABOUT}].screen.developerPageUrl`,
+    ],
+  ])("accepts only web addresses for %s", (_name, setUrl, path) => {
+    for (const url of [
+      "javascript:alert(1)",
+      "intent://scan/#Intent;scheme=zxing;end",
+      "file:///data/data/app/secret",
+      "market://details?id=x",
+      "https://",
+    ]) {
+      const data = shippedData();
+      setUrl(data, url);
+      expect(findDefinitionProblems(data, { assetExists: everyAssetExists })).toEqual([
+        { path, message: expect.stringContaining("is not an http or https address") },
+      ]);
+    }
+  });
+});
+
+describe("checkDefinitionText", () => {
+  const shippedText = JSON.stringify(shippedData(), null, 2);
+
+  it("reads the shipped definition without a problem", () => {
+    expect(checkDefinitionText(shippedText, { assetExists: everyAssetExists })).toEqual({
+      readable: true,
+      problems: [],
+    });
+  });
+
+  it.each([
+    {
+      name: "two themes of one name",
+      edit: (text: string) =>
+        text.replace(
+          '"themes": {',
+          `"themes": { "app": ${JSON.stringify(shippedData().themes.app)},`,
+        ),
+      path: "$.themes.app",
+    },
+    {
+      name: "a route id written twice",
+      edit: (text: string) =>
+        text.replace('"routeId": ', `"routeId": "${UNKNOWN_ROUTE}", "routeId": `),
+      path: "$.screens[0].screen.routeId",
+    },
+    {
+      name: "a repeated key inside a list item",
+      edit: (text: string) => text.replace('"sourceType": ', '"path": "x", "sourceType": '),
+      path: "$.screens[0].screen.tracks[0].path",
+    },
+    {
+      name: "a theme named __proto__, which the schema never sees",
+      edit: (text: string) => text.replace('"themes": {', '"themes": { "__proto__": { "x": 1 },'),
+      path: "$.themes.__proto__",
+      phrase: 'may not be named "__proto__"',
+    },
+  ])("reports $name at its JSON path", ({ edit, path, phrase }) => {
+    const checked = checkDefinitionText(edit(shippedText), { assetExists: everyAssetExists });
+    expect(checked).toEqual({
+      readable: true,
+      problems: [
+        {
+          path,
+          message: expect.stringContaining(phrase ?? "is written more than once in this object"),
+        },
+      ],
+    });
+  });
+
+  it("hides a secret written twice, though only the later value counts", () => {
+    const text = shippedText
+      .replace('"signingKey": ', '"signingKey": "0badc0de", "signingKey": ')
+      .replace(/"startRoute": "[^"]*"/, '"startRoute": "/0badc0de"');
+    const printed = JSON.stringify(checkDefinitionText(text));
+    expect(printed).toContain('Start route \\"/(hidden)\\" names no screen');
+    expect(printed).not.toContain("0badc0de");
+  });
+
+  it.each([
+    { text: "", at: "line 1, column 1", reason: "the file ends where a value belongs" },
+    {
+      text: "{\n  \"signingKey\": '3f9a1c7e'\n}",
+      at: "line 2, column 17",
+      reason: "expected a value",
+    },
+    { text: '{ "a": 1 } x', at: "line 1, column 12", reason: "expected the end of the file" },
+    { text: '{ "a": 1, }', at: "line 1, column 11", reason: "expected a field name" },
+    { text: '{ "a": [1 2] }', at: "line 1, column 11", reason: 'expected "," or "]"' },
+    { text: '"tab\there"', at: "line 1, column 5", reason: "raw control character" },
+    { text: '"\\x"', at: "line 1, column 2", reason: "unknown escape" },
+    { text: '"\\u12g4"', at: "line 1, column 2", reason: "4 hexadecimal digits" },
+    { text: "[".repeat(100_000), at: "line 1, column 201", reason: "nest more than 200" },
+    { text: "\ufeff{}", at: "line 1, column 1", reason: "expected a value" },
+  ])("names the place of a syntax error, never the text: $reason", ({ text, at, reason }) => {
+    const checked = checkDefinitionText(text);
+    expect(checked).toEqual({ readable: false, reason: expect.stringContaining(at) });
+    if (!checked.readable) {
+      expect(checked.reason).toContain(reason);
+      expect(checked.reason).not.toContain("3f9a1c7e");
+    }
+  });
+
+  it("reads what JSON.parse reads", () => {
+    const text = '{"a":[1,-2.5e3,true,false,null,"\\u00e9\\n\\"",{}],"__proto__":{"b":[]}}';
+    const checked = checkDefinitionText(text);
+    expect(checked.readable).toBe(true);
   });
 });

@@ -3,53 +3,54 @@
  * operator can act on: the JSON path of the fault and a plain sentence.
  */
 import type { z } from "zod";
-import { jsonPath } from "../json-path.ts";
+import { Echo, HIDDEN } from "./echo.ts";
 import type { DefinitionProblem } from "./problem.ts";
 import { definitionDataSchema } from "./schema.ts";
 
 type Issue = z.core.$ZodIssue;
 type Path = readonly PropertyKey[];
 
-export function schemaProblems(data: unknown): DefinitionProblem[] {
+export function schemaProblems(data: unknown, echo: Echo = Echo.of(data)): DefinitionProblem[] {
   const result = definitionDataSchema.safeParse(data);
   if (result.success) return [];
-  return result.error.issues.flatMap((issue) => issueProblems(issue, [], data));
+  return result.error.issues.flatMap((issue) => issueProblems(issue, [], data, echo));
 }
 
-function issueProblems(issue: Issue, prefix: Path, data: unknown): DefinitionProblem[] {
+function issueProblems(issue: Issue, prefix: Path, data: unknown, echo: Echo): DefinitionProblem[] {
   const path = [...prefix, ...issue.path];
   const value = valueAt(data, path);
+  const found = describe(value, path, echo);
   const at = (segments: Path, message: string): DefinitionProblem => ({
-    path: jsonPath(segments),
+    path: echo.path(segments),
     message,
   });
 
   switch (issue.code) {
     case "invalid_type":
       if (value === undefined && path.length > 0) {
-        return [at(path, `Required field "${String(path.at(-1))}" is missing.`)];
+        return [at(path, `Required field ${echo.text(String(path.at(-1)))} is missing.`)];
       }
-      return [at(path, `Expected ${expectedName(issue.expected)} but found ${describe(value)}.`)];
+      return [at(path, `Expected ${expectedName(issue.expected)} but found ${found}.`)];
 
     case "invalid_value":
-      return [at(path, `Expected ${oneOf(issue.values)} but found ${describe(value)}.`)];
+      return [at(path, `Expected ${oneOf(issue.values)} but found ${found}.`)];
 
     case "unrecognized_keys":
       return issue.keys.map((key) =>
         at(
           [...path, key],
-          `Unknown field "${key}": the definition format has no such field here (misspelt?).`,
+          `Unknown field ${echo.text(key)}: the definition format has no such field here (misspelt?).`,
         ),
       );
 
     case "invalid_union":
-      return unionProblems(issue, path, value, data);
+      return unionProblems(issue, path, value, data, echo);
 
     case "too_small":
       return [
         at(
           path,
-          `${sizeRule(issue.origin, issue.inclusive === false ? "more than" : "at least", issue.minimum)}, but found ${describe(value)}.`,
+          `${sizeRule(issue.origin, issue.inclusive === false ? "more than" : "at least", issue.minimum)}, but found ${found}.`,
         ),
       ];
 
@@ -57,7 +58,7 @@ function issueProblems(issue: Issue, prefix: Path, data: unknown): DefinitionPro
       return [
         at(
           path,
-          `${sizeRule(issue.origin, issue.inclusive === false ? "less than" : "at most", issue.maximum)}, but found ${describe(value)}.`,
+          `${sizeRule(issue.origin, issue.inclusive === false ? "less than" : "at most", issue.maximum)}, but found ${found}.`,
         ),
       ];
 
@@ -72,6 +73,7 @@ function unionProblems(
   path: Path,
   value: unknown,
   data: unknown,
+  echo: Echo,
 ): DefinitionProblem[] {
   // A discriminated union reports an unknown or missing "kind"/"network" field.
   const { discriminator, options } = issue as { discriminator?: unknown; options?: unknown };
@@ -80,46 +82,48 @@ function unionProblems(
     const message =
       value === undefined
         ? `Required field "${discriminator}" is missing; expected ${allowed}.`
-        : `Unknown ${discriminator} ${describe(value)}; expected ${allowed}.`;
-    return [{ path: jsonPath(path), message }];
+        : `Unknown ${discriminator} ${describe(value, path, echo)}; expected ${allowed}.`;
+    return [{ path: echo.path(path), message }];
   }
 
   // A plain union: report the alternative that came closest.
   const closest = [...issue.errors].sort((a, b) => a.length - b.length)[0] ?? [];
-  if (closest.length === 0) return [{ path: jsonPath(path), message: sentence(issue.message) }];
-  return closest.flatMap((inner) => issueProblems(inner, path, data));
+  if (closest.length === 0) return [{ path: echo.path(path), message: sentence(issue.message) }];
+  return closest.flatMap((inner) => issueProblems(inner, path, data, echo));
 }
 
 function valueAt(data: unknown, path: Path): unknown {
   let current = data;
   for (const segment of path) {
-    if (typeof current !== "object" || current === null) return undefined;
+    if (typeof current !== "object" || current === null || !Object.hasOwn(current, segment)) {
+      return undefined;
+    }
     current = (current as Record<PropertyKey, unknown>)[segment];
   }
   return current;
 }
 
-const EXPECTED_NAMES: Readonly<Record<string, string>> = {
-  string: "text",
-  number: "a number",
-  int: "a whole number",
-  boolean: "true or false",
-  object: "an object",
-  array: "a list",
-  null: "null",
-};
+const EXPECTED_NAMES: ReadonlyMap<string, string> = new Map([
+  ["string", "text"],
+  ["number", "a number"],
+  ["int", "a whole number"],
+  ["boolean", "true or false"],
+  ["object", "an object"],
+  ["array", "a list"],
+  ["null", "null"],
+]);
 
-const expectedName = (expected: string): string => EXPECTED_NAMES[expected] ?? expected;
+const expectedName = (expected: string): string => EXPECTED_NAMES.get(expected) ?? expected;
 
-function describe(value: unknown): string {
+/** The value found at `path`, as a message names it; a secret's value is never shown. */
+function describe(value: unknown, path: Path, echo: Echo): string {
   if (value === undefined) return "nothing";
   if (value === null) return "null";
   if (Array.isArray(value)) return `a list of ${value.length} item${value.length === 1 ? "" : "s"}`;
   if (typeof value === "object") return "an object";
-  if (typeof value === "string") {
-    return JSON.stringify(value.length > 60 ? `${value.slice(0, 57)}...` : value);
-  }
-  return String(value);
+  if (typeof value === "string") return echo.valueAt(path, value);
+  const text = String(value);
+  return echo.valueAt(path, text) === HIDDEN ? HIDDEN : echo.hide(text);
 }
 
 function oneOf(values: readonly unknown[]): string {

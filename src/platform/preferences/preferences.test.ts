@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, onTestFinished } from "vitest";
+import { captureLogs } from "../../lib/log.ts";
 import { createCapacitorPreferences, type PreferencesPluginApi } from "./capacitor.ts";
 import { memoryTextStore, preferencesOver } from "./typed-preferences.ts";
 import { createWebPreferences } from "./web.ts";
@@ -66,14 +67,63 @@ describe("web preferences", () => {
     storage.items.set("CapacitorStorage.FIREBASE_ANALYTICS_ENABLED", "false");
     expect(await preferences.getBool("FIREBASE_ANALYTICS_ENABLED")).toBe(false);
   });
+});
 
-  it("fail with 'not available' where the browser refuses storage", async () => {
-    const preferences = createWebPreferences(() => {
-      throw new DOMException("denied", "SecurityError");
-    });
-    await expect(preferences.getBool("flag")).rejects.toThrow(
-      "Local storage is not available on this platform.",
-    );
+describe("preferences over failing storage", () => {
+  const refused = () => new DOMException("denied", "SecurityError");
+  const failingPlugin = (fail: () => never): PreferencesPluginApi => ({
+    get: async () => fail(),
+    set: () => fail(),
+    remove: async () => fail(),
+  });
+
+  it.each([
+    {
+      name: "a browser that refuses local storage",
+      make: () =>
+        createWebPreferences(() => {
+          throw refused();
+        }),
+      reason: "Local storage is not available on this platform.",
+    },
+    {
+      name: "local storage whose every call throws",
+      make: () => {
+        const storage = memoryStorage();
+        const quota = () => {
+          throw new DOMException("quota", "QuotaExceededError");
+        };
+        return createWebPreferences(() =>
+          Object.assign(storage, { getItem: quota, setItem: quota, removeItem: quota }),
+        );
+      },
+      reason: "quota",
+    },
+    {
+      name: "a plugin that fails, also synchronously",
+      make: () =>
+        createCapacitorPreferences(
+          failingPlugin(() => {
+            throw new Error("plugin gone");
+          }),
+        ),
+      reason: "plugin gone",
+    },
+  ])("$name: reads answer null, writes are dropped, one log line", async ({ make, reason }) => {
+    const logs = captureLogs();
+    onTestFinished(() => logs.stop());
+    const preferences = make();
+    expect(await preferences.getBool("FIREBASE_ANALYTICS_ENABLED")).toBeNull();
+    expect(await preferences.getInt("launches")).toBeNull();
+    expect(await preferences.getString("name")).toBeNull();
+    await expect(preferences.setBool("launchNoticeShown", true)).resolves.toBeUndefined();
+    await expect(preferences.setInt("launches", 2)).resolves.toBeUndefined();
+    await expect(preferences.remove("launches")).resolves.toBeUndefined();
+    expect(logs.developer).toEqual([
+      `Preferences: cannot read 'FIREBASE_ANALYTICS_ENABLED' (${reason}); preferences count as missing.`,
+    ]);
+    // A caller's own mistake still rejects.
+    await expect(preferences.setInt("launches", 0.5)).rejects.toThrow(RangeError);
   });
 });
 

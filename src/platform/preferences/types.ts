@@ -2,6 +2,10 @@
  * The key-value preference store: a few flags and counters that survive restarts.
  * Every value is kept as text; the typed accessors read and write the same entries, so a flag
  * written with `setBool` reads back with `getBool` on every platform.
+ *
+ * Blocked or failing storage never rejects a call: a read answers null as for a key never
+ * written, a write or removal is dropped, and the first failure goes to the developer log.
+ * Only a caller's own mistake rejects (`setInt` with a value that is not a whole number).
  */
 export interface Preferences {
   /** The stored text, or null when the key was never written (or was removed). */

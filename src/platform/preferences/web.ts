@@ -10,7 +10,8 @@ const KEY_PREFIX = "CapacitorStorage.";
 
 /**
  * Preferences in the browser's local storage. A browser that refuses storage (some private
- * modes) makes every call fail with a "not available" error rather than forget silently.
+ * modes) makes the store fail with a "not available" error, which the typed layer logs once;
+ * the preferences then read as never written.
  */
 export function createWebPreferences(
   storage: () => Storage = () => globalThis.localStorage,
