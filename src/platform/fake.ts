@@ -8,12 +8,12 @@ import type {
 import type { Device, DeviceInfo } from "./device/index.ts";
 import type { AppLifecycle, LifecycleState } from "./lifecycle/index.ts";
 import type { MediaServiceClient } from "./media-service/index.ts";
-import { NotAvailableError } from "./not-available.ts";
 import type { Preferences } from "./preferences/index.ts";
 import { memoryTextStore, preferencesOver } from "./preferences/typed-preferences.ts";
 import type { Platform } from "./registry.ts";
 import type { TemporaryDirectory } from "./temp-directory/index.ts";
 import type { UrlLauncher } from "./url-launcher/index.ts";
+import { isOpenableUrl, refusedUrlError } from "./url-launcher/openable.ts";
 
 // In-memory stand-ins for every facility, each recording what it was asked, for tests.
 
@@ -170,15 +170,14 @@ export interface FakeUrlLauncher extends UrlLauncher {
   readonly opened: string[];
 }
 
-/** Opens web addresses (recording them) and refuses every other scheme, as the browser does. */
+/** Opens web addresses (recording them) and refuses every other address as the real ones do. */
 export function createFakeUrlLauncher(): FakeUrlLauncher {
   const opened: string[] = [];
-  const openable = (url: string) => /^https?:\/\//i.test(url);
   return {
     opened,
-    canOpen: async (url) => openable(url),
+    canOpen: async (url) => isOpenableUrl(url),
     async open(url) {
-      if (!openable(url)) throw new NotAvailableError(`Opening '${url}'`);
+      if (!isOpenableUrl(url)) throw refusedUrlError(url);
       opened.push(url);
     },
   };
