@@ -140,7 +140,7 @@ export class MediaServiceBackground {
     if (!entryPoint) {
       throw new Error(`No background task is registered as '${request.entryPoint}'.`);
     }
-    const options: StartOptions = { ...DEFAULT_START_OPTIONS, ...request.options };
+    const options = startOptionsOf(request.options);
     const session = new Session(this, options);
     this.session = session;
     this.notification.open(options, (action) => this.onNotificationAction(action));
@@ -367,4 +367,17 @@ function repeatModeArgument(value: unknown): RepeatMode {
 function describe(value: unknown): string {
   if (value instanceof Error) return value.message;
   return typeof value === "string" ? JSON.stringify(value) : String(value);
+}
+
+/**
+ * The session's options: the defaults, with each option the request gives in place of its
+ * default. An option sent as undefined keeps the default (spread would let it replace the
+ * default, and a fast-forward would then seek by NaN).
+ */
+function startOptionsOf(given: Partial<StartOptions> | undefined): StartOptions {
+  const options: Record<string, unknown> = { ...DEFAULT_START_OPTIONS };
+  for (const [key, value] of Object.entries(given ?? {})) {
+    if (value !== undefined && Object.hasOwn(DEFAULT_START_OPTIONS, key)) options[key] = value;
+  }
+  return options as unknown as StartOptions;
 }

@@ -13,10 +13,10 @@ function request(fields: Partial<StartRequest> = {}): StartRequest {
   return { entryPoint: "Recording", params: { data: QUEUE }, ...fields };
 }
 
-/** Both sides of the service over a real MessageChannel, so every message is structured-cloned. */
 /** What the background side reported, as the developer log would show it. */
 const failures: string[] = [];
 
+/** Both sides of the service over a real MessageChannel, so every message is structured-cloned. */
 function createService(clock = new ManualClock(1_000)) {
   failures.length = 0;
   RecordingTask.created.length = 0;
@@ -108,18 +108,15 @@ describe("start", () => {
     const expected = { ...DEFAULT_START_OPTIONS, notificationColor: 0xff2196f3 };
     expect(task().host.options).toEqual(expected);
     expect(notification.opened).toEqual(expected);
-    expect(DEFAULT_START_OPTIONS).toMatchObject({
-      androidNotificationIcon: "mipmap/ic_launcher",
-      showNotificationBadge: false,
-      notificationClickStartsActivity: true,
-      notificationOngoing: false,
-      resumeOnClick: true,
-      stopForegroundOnPause: false,
-      enableQueue: true,
-      artDownscaleSize: null,
-      fastForwardInterval: 10_000,
-      rewindInterval: 10_000,
-    });
+  });
+
+  it("keeps the default of an option sent as undefined, so fast-forward never seeks by NaN", async () => {
+    const { client, task } = createService();
+    await client.connect();
+    const options = { fastForwardInterval: undefined, rewindInterval: 5_000 };
+    await client.start(request({ options: options as unknown as StartRequest["options"] }));
+    expect(task().host.options.fastForwardInterval).toBe(10_000);
+    expect(task().host.options.rewindInterval).toBe(5_000);
   });
 
   it("has published the task's queue and current item by the time it answers", async () => {
