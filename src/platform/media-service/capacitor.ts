@@ -1,7 +1,9 @@
-import { registerPlugin } from "@capacitor/core";
+import { MediaSession } from "@capgo/capacitor-media-session";
 import { type Clock, systemClock } from "../../lib/clock.ts";
 import { debugPrint } from "../../lib/log.ts";
+import { pathOfFileUri, type TemporaryDirectory } from "../temp-directory/types.ts";
 import { MediaServiceBackground } from "./background.ts";
+import { bindCapgoMediaSession } from "./capgo-media-session.ts";
 import { PortMediaServiceClient } from "./client.ts";
 import type {
   MediaNotification,
@@ -18,15 +20,27 @@ import type { WebMediaService } from "./web.ts";
  * media-session plugin's foreground-service notification, and the further event that ends the
  * task, the removal of the app from the recent-apps list.
  *
- * This is the TypeScript half of the binding, written against `NativeMediaSessionPlugin`; the
- * native half arrives with the plugin and cannot be built on these machines.
+ * The service is written against `NativeMediaSessionPlugin`; on a device that contract is bound
+ * to `@capgo/capacitor-media-session` (`bindCapgoMediaSession`, which says what that plugin
+ * does not offer). The temporary directory, when given, supplies the bytes of "file:///" art.
  */
 export function createCapacitorMediaService(options: {
   readonly entryPoints: Readonly<Record<string, TaskEntryPoint>>;
   readonly plugin?: NativeMediaSessionPlugin;
+  readonly temporaryDirectory?: TemporaryDirectory;
   readonly clock?: Clock;
 }): WebMediaService {
-  const plugin = options.plugin ?? registerPlugin<NativeMediaSessionPlugin>("MediaSession");
+  const directory = options.temporaryDirectory;
+  const plugin =
+    options.plugin ??
+    bindCapgoMediaSession(MediaSession, {
+      readArtwork: directory
+        ? async (uri) => {
+            const path = pathOfFileUri(uri);
+            return path === null ? null : directory.readFile(path);
+          }
+        : null,
+    });
   const channel = new MessageChannel();
   const notification = new NativeMediaNotification(plugin);
   const background = new MediaServiceBackground({
