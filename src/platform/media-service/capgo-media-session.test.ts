@@ -7,12 +7,11 @@ import type {
   PlaybackStateOptions,
   PositionStateOptions,
 } from "@capgo/capacitor-media-session";
-import { afterEach, beforeEach, describe, expect, it, onTestFinished } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { captureLogs } from "../../lib/log.ts";
-import { createCapacitorMediaService } from "./capacitor.ts";
 import { bindCapgoMediaSession, GAP_PREFIX, unsupportedOptions } from "./capgo-media-session.ts";
 import { MEDIA_CONTROLS } from "./controls.ts";
-import { queueItem, RecordingTask, taskState } from "./test-support.ts";
+import { queueItem, startedCapacitorService, taskState } from "./test-support.ts";
 import {
   DEFAULT_PLAYBACK_STATE,
   DEFAULT_START_OPTIONS,
@@ -273,25 +272,14 @@ describe("the Android media session through @capgo/capacitor-media-session", () 
 describe("the Android media service on the capgo plugin", () => {
   it("runs a task whose notification's Stop ends it and the native session", async () => {
     const plugin = new FakeCapgoMediaSession();
-    RecordingTask.created.length = 0;
-    const service = createCapacitorMediaService({
-      entryPoints: { Recording: (host) => new RecordingTask(host) },
-      plugin: bindCapgoMediaSession(plugin, { readArtwork: null }),
-    });
-    onTestFinished(() => service.dispose());
-    await service.client.connect();
-    await service.client.start({
-      entryPoint: "Recording",
-      params: { data: [queueItem(0), queueItem(1)] },
-      options: { notificationColor: 0xff2196f3 },
-    });
+    const { service, task } = await startedCapacitorService(
+      bindCapgoMediaSession(plugin, { readArtwork: null }),
+    );
     await expect.poll(() => plugin.metadata.at(-1)?.title).toBe("Track 0");
     await expect.poll(() => plugin.handlers.size).toBe(6);
 
     plugin.press("nexttrack");
-    await expect
-      .poll(() => RecordingTask.created[0]?.calls)
-      .toContain(`skipToQueueItem(${queueItem(1).id})`);
+    await expect.poll(() => task.calls).toContain(`skipToQueueItem(${queueItem(1).id})`);
     plugin.press("stop");
     await expect.poll(() => service.client.running).toBe(false);
     await expect.poll(() => plugin.states.at(-1)).toBe("none");

@@ -9,7 +9,6 @@ import { FILE_URI_PREFIX } from "../temp-directory/types.ts";
 import { sameDisplay } from "./media-session-notification.ts";
 import type {
   MediaAction,
-  MediaButton,
   NativeListenerHandle,
   NativeMediaSessionPlugin,
   NotificationAction,
@@ -215,19 +214,10 @@ class CapgoMediaSessionBinding implements NativeMediaSessionPlugin {
     await this.plugin.setPlaybackState({ playbackState: "none" });
   }
 
-  addListener(
-    event: "action",
-    listener: (action: NotificationAction) => void,
-  ): Promise<NativeListenerHandle>;
-  addListener(
-    event: "mediaButton",
-    listener: (press: { button: MediaButton }) => void,
-  ): Promise<NativeListenerHandle>;
-  addListener(event: "taskRemoved", listener: () => void): Promise<NativeListenerHandle>;
-  async addListener(
+  readonly addListener: NativeMediaSessionPlugin["addListener"] = async (
     event: "action" | "mediaButton" | "taskRemoved",
     listener: (payload: never) => void,
-  ): Promise<NativeListenerHandle> {
+  ): Promise<NativeListenerHandle> => {
     if (event === "action") {
       const onAction = listener as (action: NotificationAction) => void;
       this.actionListeners.add(onAction);
@@ -245,7 +235,7 @@ class CapgoMediaSessionBinding implements NativeMediaSessionPlugin {
     }
     // Media buttons arrive as actions (see the class comment).
     return { remove: async () => {} };
-  }
+  };
 
   private async showMetadata(item: QueueItem | null): Promise<void> {
     const request = ++this.metadataRequest;
