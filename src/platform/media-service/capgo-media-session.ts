@@ -173,14 +173,20 @@ class CapgoMediaSessionBinding implements NativeMediaSessionPlugin {
     // Native handlers cannot be taken back, so they are set once; between sessions their
     // presses reach no session (see `NativeMediaNotification.deliver`).
     this.handlersSet = true;
-    await Promise.all(
-      [...OFFERED.values()].map((action) =>
-        this.plugin.setActionHandler({ action }, (details) => {
-          const mapped = toNotificationAction(details.action ?? action, details.seekTime);
-          for (const listener of this.actionListeners) listener(mapped);
-        }),
-      ),
-    );
+    try {
+      await Promise.all(
+        [...OFFERED.values()].map((action) =>
+          this.plugin.setActionHandler({ action }, (details) => {
+            const mapped = toNotificationAction(details.action ?? action, details.seekTime);
+            for (const listener of this.actionListeners) listener(mapped);
+          }),
+        ),
+      );
+    } catch (error) {
+      // Tried again at the next session's start.
+      this.handlersSet = false;
+      throw error;
+    }
   }
 
   async update({ item, state }: { item: QueueItem | null; state: PlaybackState }) {
