@@ -1,6 +1,5 @@
-import { describe, expect, it, onTestFinished } from "vitest";
-import { createCapacitorMediaService } from "./capacitor.ts";
-import { queueItem, RecordingTask } from "./test-support.ts";
+import { describe, expect, it } from "vitest";
+import { queueItem, startedCapacitorService } from "./test-support.ts";
 import type {
   MediaButton,
   NativeListenerHandle,
@@ -45,22 +44,8 @@ class FakeNativePlugin {
 
 async function startedService() {
   const plugin = new FakeNativePlugin();
-  RecordingTask.created.length = 0;
-  const service = createCapacitorMediaService({
-    entryPoints: { Recording: (host) => new RecordingTask(host) },
-    plugin: plugin as unknown as NativeMediaSessionPlugin,
-    reportFailure: () => {},
-  });
-  onTestFinished(() => service.dispose());
-  await service.client.connect();
-  await service.client.start({
-    entryPoint: "Recording",
-    params: { data: [queueItem(0), queueItem(1)] },
-    options: { notificationColor: 0xff2196f3 },
-  });
-  const task = RecordingTask.created[0];
-  if (!task) throw new Error("No task started.");
-  return { plugin, service, task };
+  const started = await startedCapacitorService(plugin as unknown as NativeMediaSessionPlugin);
+  return { plugin, ...started };
 }
 
 const delivered = () => new Promise((resolve) => setImmediate(resolve));

@@ -1,8 +1,9 @@
-import { registerPlugin } from "@capacitor/core";
+import { MediaSession } from "@capgo/capacitor-media-session";
 import { type Clock, systemClock } from "../../lib/clock.ts";
 import type { ReportFailure } from "../../lib/failure.ts";
-import { debugPrint } from "../../lib/log.ts";
+import { pathOfFileUri, type TemporaryDirectory } from "../temp-directory/types.ts";
 import { MediaServiceBackground } from "./background.ts";
+import { bindCapgoMediaSession } from "./capgo-media-session.ts";
 import { PortMediaServiceClient } from "./client.ts";
 import type {
   MediaNotification,
@@ -19,18 +20,32 @@ import type { WebMediaService } from "./web.ts";
  * media-session plugin's foreground-service notification, and the further event that ends the
  * task, the removal of the app from the recent-apps list.
  *
- * This is the TypeScript half of the binding, written against `NativeMediaSessionPlugin`; the
- * native half arrives with the plugin and cannot be built on these machines.
+ * The service is written against `NativeMediaSessionPlugin`; on a device that contract is bound
+ * to `@capgo/capacitor-media-session` (`bindCapgoMediaSession`, which says what that plugin
+ * does not offer). The temporary directory, when given, supplies the bytes of "file:///" art.
  */
 export function createCapacitorMediaService(options: {
   readonly entryPoints: Readonly<Record<string, TaskEntryPoint>>;
   readonly plugin?: NativeMediaSessionPlugin;
+  readonly temporaryDirectory?: TemporaryDirectory;
   readonly clock?: Clock;
   readonly reportFailure: ReportFailure;
 }): WebMediaService {
-  const plugin = options.plugin ?? registerPlugin<NativeMediaSessionPlugin>("MediaSession");
+  const directory = options.temporaryDirectory;
+  const plugin =
+    options.plugin ??
+    bindCapgoMediaSession(MediaSession, {
+      readArtwork: directory
+        ? async (uri) => {
+            const path = pathOfFileUri(uri);
+            return path === null ? null : directory.readFile(path);
+          }
+        : null,
+    });
   const channel = new MessageChannel();
-  const notification = new NativeMediaNotification(plugin);
+  const report = options.reportFailure;
+  const logFailure = (what: string) => (error: unknown) => report(error, what);
+  const notification = new NativeMediaNotification(plugin, logFailure);
   const background = new MediaServiceBackground({
     port: channel.port2,
     entryPoints: options.entryPoints,
@@ -68,31 +83,32 @@ export function createCapacitorMediaService(options: {
 class NativeMediaNotification implements MediaNotification {
   private readonly plugin: NativeMediaSessionPlugin;
   private onAction: ((action: NotificationAction) => void) | null = null;
+  private readonly logFailure: (what: string) => (error: unknown) => void;
 
-  constructor(plugin: NativeMediaSessionPlugin) {
+  constructor(
+    plugin: NativeMediaSessionPlugin,
+    logFailure: (what: string) => (error: unknown) => void,
+  ) {
     this.plugin = plugin;
+    this.logFailure = logFailure;
   }
 
   open(...[options, onAction]: Parameters<MediaNotification["open"]>): void {
     this.onAction = onAction;
-    this.plugin.startSession(options).catch(logFailure("Notification start"));
+    this.plugin.startSession(options).catch(this.logFailure("Notification start"));
   }
 
   update(...[item, state]: Parameters<MediaNotification["update"]>): void {
-    this.plugin.update({ item, state }).catch(logFailure("Notification update"));
+    this.plugin.update({ item, state }).catch(this.logFailure("Notification update"));
   }
 
   close(): void {
     this.onAction = null;
-    this.plugin.endSession().catch(logFailure("Notification end"));
+    this.plugin.endSession().catch(this.logFailure("Notification end"));
   }
 
   /** A press in the notification, passed on while a session shows it. */
   deliver(action: NotificationAction): void {
     this.onAction?.(action);
   }
-}
-
-function logFailure(what: string) {
-  return (error: unknown) => debugPrint(`${what} failed: ${String(error)}`);
 }

@@ -160,7 +160,8 @@ export class MediaSessionNotification implements MediaNotification {
   }
 }
 
-function sameDisplay(a: QueueItem | null, b: QueueItem | null): boolean {
+/** Whether two items show the same in a notification. */
+export function sameDisplay(a: QueueItem | null, b: QueueItem | null): boolean {
   if (a === null || b === null) return a === b;
   return (
     a.id === b.id &&

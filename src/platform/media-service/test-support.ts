@@ -1,7 +1,10 @@
+import { onTestFinished } from "vitest";
+import { createCapacitorMediaService } from "./capacitor.ts";
 import type {
   BackgroundTask,
   MediaNotification,
   MediaServiceHost,
+  NativeMediaSessionPlugin,
   NotificationAction,
   PlaybackState,
   QueueItem,
@@ -100,6 +103,29 @@ export class RecordingTask implements BackgroundTask {
     this.calls.push("onTaskRemoved");
     await this.stop();
   }
+}
+
+/**
+ * The Android media service on a native plugin, connected and running a `RecordingTask` on two
+ * items with the playback task's notification colour; disposed when the test finishes.
+ */
+export async function startedCapacitorService(plugin: NativeMediaSessionPlugin) {
+  RecordingTask.created.length = 0;
+  const service = createCapacitorMediaService({
+    entryPoints: { Recording: (host) => new RecordingTask(host) },
+    plugin,
+    reportFailure: () => {},
+  });
+  onTestFinished(() => service.dispose());
+  await service.client.connect();
+  await service.client.start({
+    entryPoint: "Recording",
+    params: { data: [queueItem(0), queueItem(1)] },
+    options: { notificationColor: 0xff2196f3 },
+  });
+  const task = RecordingTask.created[0];
+  if (!task) throw new Error("No task started.");
+  return { service, task };
 }
 
 /** A notification that records what it was asked to show. */

@@ -1,5 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { Directory, Filesystem } from "@capacitor/filesystem";
+import { base64ToBytes, bytesToBase64 } from "../../lib/base64.ts";
 import { type DisplayUrl, pathOfFileUri, type TemporaryDirectory } from "./types.ts";
 
 /** The plugin operations used here; tests hand in a fake of them. */
@@ -22,13 +23,13 @@ export function createCapacitorTemporaryDirectory(
       return path.startsWith("/") ? path : `/${path}`;
     },
     async writeFile(path, bytes) {
-      await plugin.writeFile({ path: fileUri(path), data: toBase64(bytes), recursive: true });
+      await plugin.writeFile({ path: fileUri(path), data: bytesToBase64(bytes), recursive: true });
     },
     async readFile(path) {
       try {
         const { data } = await plugin.readFile({ path: fileUri(path) });
         return typeof data === "string"
-          ? fromBase64(data)
+          ? base64ToBytes(data)
           : new Uint8Array(await data.arrayBuffer());
       } catch {
         return null;
@@ -39,17 +40,4 @@ export function createCapacitorTemporaryDirectory(
       return path === null ? null : { url: convertFileSrc(fileUri(path)), release: () => {} };
     },
   };
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let text = "";
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(text);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  return Uint8Array.from(binary, (c) => c.charCodeAt(0));
 }
