@@ -8,7 +8,9 @@ const BASE = "http://127.0.0.1:5173/";
 
 /**
  * An audio element whose loading the test drives: setting `src` starts a load that ends when
- * the test calls `finishLoading` or `failLoading`, and `reachEnd` plays it to its end.
+ * the test calls `finishLoading` or `failLoading`, and `reachEnd` plays it to its end. Like
+ * the browser's, `play()` without data to play waits until the data is there, and a pause or
+ * a new source ends that wait with an AbortError.
  */
 class FakeAudioElement extends EventTarget {
   preload = "";
@@ -30,11 +32,13 @@ class FakeAudioElement extends EventTarget {
   playCalls = 0;
   private source: string | null = null;
   private time = 0;
+  private waitingPlays: { resolve: () => void; reject: (error: unknown) => void }[] = [];
 
   get src() {
     return this.source ?? "";
   }
   set src(url: string) {
+    this.abortWaitingPlays();
     this.source = url;
     this.loads.push(url);
     Object.assign(this, { readyState: 0, error: null, duration: Number.NaN, ended: false });
@@ -54,16 +58,21 @@ class FakeAudioElement extends EventTarget {
   removeAttribute(name: string) {
     if (name === "src") this.source = null;
   }
-  load() {}
+  load() {
+    this.abortWaitingPlays();
+  }
   canPlayType(type: string) {
     return this.nativeHls && type === "application/vnd.apple.mpegurl" ? "maybe" : "";
   }
-  async play() {
+  play(): Promise<void> {
     this.playCalls += 1;
-    if (this.playFailure) throw this.playFailure;
+    if (this.playFailure) return Promise.reject(this.playFailure);
     this.paused = false;
+    if (this.readyState >= 3) return Promise.resolve();
+    return new Promise((resolve, reject) => this.waitingPlays.push({ resolve, reject }));
   }
   pause() {
+    this.abortWaitingPlays();
     if (this.paused) return;
     this.paused = true;
     this.fire("pause");
@@ -73,6 +82,9 @@ class FakeAudioElement extends EventTarget {
     this.readyState = 4;
     this.duration = seconds;
     for (const type of ["loadedmetadata", "durationchange", "canplay"]) this.fire(type);
+    if (this.paused) return;
+    for (const play of this.waitingPlays.splice(0)) play.resolve();
+    this.fire("playing");
   }
   failLoading(code = 4) {
     this.error = { code, message: "MEDIA_ELEMENT_ERROR: Format error" };
@@ -90,6 +102,11 @@ class FakeAudioElement extends EventTarget {
   }
   fire(type: string) {
     this.dispatchEvent(new Event(type));
+  }
+  private abortWaitingPlays() {
+    for (const play of this.waitingPlays.splice(0)) {
+      play.reject(new DOMException("The play() request was interrupted.", "AbortError"));
+    }
   }
 }
 
