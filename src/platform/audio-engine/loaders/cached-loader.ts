@@ -17,7 +17,8 @@ export interface CachedLoaderOptions {
 export function cachedLoader(options: CachedLoaderOptions): SourceLoader {
   return {
     async load(url, target) {
-      const stored = await storedCopy(options.caches, url);
+      const cache = await openCache(options.caches, url);
+      const stored = cache ? await storedCopy(cache, url) : null;
       if (target.signal.aborted) return;
       if (stored) {
         const objectUrl = URL.createObjectURL(stored);
@@ -28,14 +29,23 @@ export function cachedLoader(options: CachedLoaderOptions): SourceLoader {
         return;
       }
       target.setSource(url);
-      void store(url, options, target.signal);
+      if (cache) void store(url, cache, options.fetch, target.signal);
     },
   };
 }
 
-async function storedCopy(caches: CacheStorage, url: string): Promise<Blob | null> {
+async function openCache(caches: CacheStorage, url: string): Promise<Cache | null> {
   try {
-    const stored = await (await caches.open(AUDIO_CACHE_NAME)).match(url);
+    return await caches.open(AUDIO_CACHE_NAME);
+  } catch (error) {
+    logEngineFailure(`No audio cache, playing from the network: ${url}`, error);
+    return null;
+  }
+}
+
+async function storedCopy(cache: Cache, url: string): Promise<Blob | null> {
+  try {
+    const stored = await cache.match(url);
     return stored ? await stored.blob() : null;
   } catch (error) {
     logEngineFailure(`Stored copy not read, playing from the network: ${url}`, error);
@@ -44,11 +54,11 @@ async function storedCopy(caches: CacheStorage, url: string): Promise<Blob | nul
 }
 
 /** Downloads the file into the store; the item being left ends the download. */
-async function store(url: string, options: CachedLoaderOptions, signal: AbortSignal) {
+async function store(url: string, cache: Cache, fetcher: typeof fetch, signal: AbortSignal) {
   try {
-    const response = await options.fetch(url, { signal });
+    const response = await fetcher(url, { signal });
     if (response.status !== 200) throw new Error(`status ${response.status}`);
-    await (await options.caches.open(AUDIO_CACHE_NAME)).put(url, response);
+    await cache.put(url, response);
   } catch (error) {
     if (!signal.aborted) logEngineFailure(`Audio not cached: ${url}`, error);
   }
