@@ -44,6 +44,20 @@ async function advances(page: Page, seconds = 0.4): Promise<void> {
     .toBeGreaterThan(seconds);
 }
 
+/**
+ * Resolves once a failed track has been handled: the queue is `titles` again, the page was
+ * told once (after the queue and the next track's load), the track at `next` is current, and
+ * playback is paused.
+ */
+async function droppedAndPaused(page: Page, titles: readonly (string | null)[], next: number) {
+  await expect.poll(async () => (await published(page)).titles, POLL).toEqual(titles);
+  await expect
+    .poll(() => page.evaluate(() => window.playback.customEvents), POLL)
+    .toEqual(["TrackErrorEvent"]);
+  await expect.poll(async () => (await published(page)).current?.title, POLL).toBe(titles[next]);
+  await expect.poll(async () => (await published(page)).state.playing, POLL).toBe(false);
+}
+
 async function playingTrack(page: Page, path: string): Promise<void> {
   await expect.poll(async () => (await element(page)).src, POLL).toMatch(new RegExp(`/${path}$`));
   await advances(page);
@@ -226,13 +240,7 @@ describe("background playback in Chromium", () => {
     const duration = (await element(page)).duration;
     await page.evaluate((to) => window.playback.client.seekTo(to), (duration - 1) * 1000);
 
-    await expect.poll(async () => (await published(page)).titles, POLL).toEqual(titles);
-    // The page is told once the queue is published and the next track has loaded.
-    await expect
-      .poll(() => page.evaluate(() => window.playback.customEvents), POLL)
-      .toEqual(["TrackErrorEvent"]);
-    await expect.poll(async () => (await published(page)).current?.title, POLL).toBe(titles[5]);
-    await expect.poll(async () => (await published(page)).state.playing, POLL).toBe(false);
+    await droppedAndPaused(page, titles, 5);
 
     await page.evaluate(() => window.playback.client.play());
     await playingTrack(page, paths[5] ?? "");
@@ -331,13 +339,8 @@ describe("tracks that do not arrive in time", () => {
       });
       await page.clock.runFor(1_000);
 
-      // Handled as any broken track: dropped, the page told once, the next track current, paused.
-      await expect.poll(async () => (await published(page)).titles, POLL).toEqual(titles);
-      await expect
-        .poll(() => page.evaluate(() => window.playback.customEvents), POLL)
-        .toEqual(["TrackErrorEvent"]);
-      await expect.poll(async () => (await published(page)).current?.title, POLL).toBe(titles[1]);
-      await expect.poll(async () => (await published(page)).state.playing, POLL).toBe(false);
+      // Handled as any broken track.
+      await droppedAndPaused(page, titles, 1);
       expect(pageErrors).toEqual([]);
       await context.close();
     },
