@@ -1,5 +1,5 @@
 import { BehaviorSubject, distinctUntilChanged, type Observable, Subject } from "rxjs";
-import { type Cancel, type Clock, systemClock } from "../../lib/clock.ts";
+import { type Clock, systemClock } from "../../lib/clock.ts";
 import {
   ELEMENT_EVENTS,
   type ElementEvent,
@@ -8,6 +8,7 @@ import {
   reactionTo,
 } from "./element-events.ts";
 import { logEngineFailure } from "./engine-log.ts";
+import { ItemLoad } from "./item-load.ts";
 import { cachedLoader } from "./loaders/cached-loader.ts";
 import { type HlsModule, hlsLoader, importHls } from "./loaders/hls-loader.ts";
 import {
@@ -29,18 +30,9 @@ import type {
   SourceLocation,
 } from "./types.ts";
 
+export { LOAD_TIMEOUT_MS } from "./item-load.ts";
 export { AUDIO_CACHE_NAME } from "./loaders/cached-loader.ts";
 export type { HlsModule, HlsPlayer } from "./loaders/hls-loader.ts";
-
-/**
- * How long an item may take from the start of its load to its first playable data before it
- * counts as failed. A progressive file needs only its first few kilobytes to start, an HLS
- * stream its playlist and first segment: a link that cannot bring that much in 15 s (a few
- * kbit/s, or a server that sent headers and then nothing) cannot play the track in real time
- * either, while 15 s leaves ample room for a slow connection set-up, TLS and redirects. Bytes
- * that trickle in do not extend it, since they do not make the track playable.
- */
-export const LOAD_TIMEOUT_MS = 15_000;
 
 const HAVE_METADATA = 1;
 
@@ -56,21 +48,6 @@ export interface WebAudioEngineOptions {
   readonly fetch?: typeof fetch;
   /** Times the load time-out. */
   readonly clock?: Clock;
-}
-
-/** The item the element holds, from the start of its load until the engine leaves it. */
-interface CurrentItem {
-  readonly index: number;
-  readonly url: string;
-  /** Aborted when the item is left; its loader releases what it holds. */
-  readonly left: AbortController;
-  /** The element has the item's source (a loader may take a while to give it). */
-  attached: boolean;
-  /** The item has become playable once. */
-  loaded: boolean;
-  /** The `setPlaylist` call that waits for this load; its failure rejects that call. */
-  waiter: { readonly resolve: () => void; readonly reject: (error: unknown) => void } | null;
-  cancelTimeout: Cancel;
 }
 
 /**
@@ -90,7 +67,8 @@ export class WebAudioEngine implements AudioEngine {
 
   private sources: readonly EngineSource[] = [];
   private index: number | null = null;
-  private item: CurrentItem | null = null;
+  /** The item the element holds, from the start of its load until the engine leaves it. */
+  private item: ItemLoad | null = null;
   private intent = false;
   private speedValue = 1;
   private disposed = false;
@@ -239,9 +217,7 @@ export class WebAudioEngine implements AudioEngine {
       if (target !== this.index || this.stateSubject.value === "idle") {
         // A `setPlaylist` still waiting for its first item is done: the playlist is set, and
         // the outcome of the item moved to arrives on the event stream.
-        const waiter = this.item?.waiter;
-        if (this.item) this.item.waiter = null;
-        waiter?.resolve();
+        this.item?.takeWaiter()?.resolve();
         void this.loadItem(target, position, false);
         return;
       }
@@ -286,33 +262,14 @@ export class WebAudioEngine implements AudioEngine {
     const source = this.sources[index];
     if (!source) return Promise.resolve();
     const url = this.urlOf(source.location);
-    const item: CurrentItem = {
-      index,
-      url,
-      left: new AbortController(),
-      attached: false,
-      loaded: false,
-      waiter: null,
-      cancelTimeout: () => {},
-    };
+    const item = new ItemLoad(index, url, this.clock, (error) => this.failItem(item, error));
     this.item = item;
     this.index = index;
     this.startPosition = startPosition > 0 ? startPosition : null;
     this.indexSubject.next(index);
     this.setDuration(null);
     this.setState("loading");
-    const loaded = awaited
-      ? new Promise<void>((resolve, reject) => {
-          item.waiter = { resolve, reject };
-        })
-      : Promise.resolve();
-    item.cancelTimeout = this.clock.setTimeout(() => {
-      const seconds = LOAD_TIMEOUT_MS / 1000;
-      this.failItem(
-        item,
-        new PlatformError("timeout", `Not playable after ${seconds} s: ${url}`, index),
-      );
-    }, LOAD_TIMEOUT_MS);
+    const loaded = awaited ? item.awaited() : Promise.resolve();
     loaderFor(source, this.loaders)
       .load(url, this.targetFor(item))
       .catch((error: unknown) => this.failItem(item, asPlatformError(error, "load", index)));
@@ -320,38 +277,31 @@ export class WebAudioEngine implements AudioEngine {
   }
 
   /** What the item's loader may do, for as long as the item is current. */
-  private targetFor(item: CurrentItem): LoadTarget {
+  private targetFor(item: ItemLoad): LoadTarget {
     const attached = () => {
-      if (item !== this.item) return false;
       item.attached = true;
       this.startIfIntended();
-      return true;
     };
     return {
       audio: this.audio,
       index: item.index,
-      signal: item.left.signal,
+      signal: item.signal,
       setSource: (url) => {
         if (item !== this.item) return;
         this.audio.src = url;
         attached();
       },
-      sourceAttached: () => void attached(),
+      sourceAttached: () => {
+        if (item === this.item) attached();
+      },
       fail: (error) => this.failItem(item, error),
     };
   }
 
   /** Leaves the current item: its load is abandoned and what it holds released. */
   private unload(): void {
-    const item = this.item;
+    this.item?.leave();
     this.item = null;
-    if (item) {
-      item.cancelTimeout();
-      item.left.abort();
-      const waiter = item.waiter;
-      item.waiter = null;
-      waiter?.reject(new DOMException("The item was left before it loaded.", "AbortError"));
-    }
     this.pauseElement();
     if (this.audio.hasAttribute("src")) {
       this.audio.removeAttribute("src");
@@ -360,13 +310,12 @@ export class WebAudioEngine implements AudioEngine {
   }
 
   /** The item failed: `setPlaylist` fails if it waits for it, else the event stream says so. */
-  private failItem(item: CurrentItem, error: PlatformError): void {
+  private failItem(item: ItemLoad, error: PlatformError): void {
     if (item !== this.item || this.disposed) {
       logEngineFailure(`Failure of an item already left (${item.url})`, error);
       return;
     }
-    const waiter = item.waiter;
-    item.waiter = null;
+    const waiter = item.takeWaiter();
     this.intent = false;
     this.unload();
     this.setState("idle");
@@ -417,13 +366,7 @@ export class WebAudioEngine implements AudioEngine {
 
   private apply(reaction: EventReaction): void {
     const item = this.item;
-    if (reaction.loaded && item && !item.loaded) {
-      item.loaded = true;
-      item.cancelTimeout();
-      const waiter = item.waiter;
-      item.waiter = null;
-      waiter?.resolve();
-    }
+    if (reaction.loaded) item?.playable();
     if (reaction.applyStartPosition && this.startPosition !== null) {
       this.audio.currentTime = this.startPosition / 1000;
       this.startPosition = null;
