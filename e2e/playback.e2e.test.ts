@@ -1,7 +1,12 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import type { Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, onTestFinished } from "vitest";
+import definition from "../src/definition/app-definition.json";
+import { LOAD_TIMEOUT_MS } from "../src/platform/audio-engine/web.ts";
 import { openGuardedPage } from "./support/browser.ts";
 import { serveTestPages } from "./support/servers.ts";
+import { type SlowAudioServer, startSlowAudioServer } from "./support/slow-audio-server.ts";
 import { browserSuite } from "./support/suite.ts";
 
 // The background playback side in real Chromium: the player's packaged tracks play through
@@ -12,10 +17,16 @@ const suite = browserSuite(serveTestPages);
 
 const POLL = { timeout: 15_000, interval: 100 };
 
-async function openPlaybackPage() {
+/**
+ * Opens the playback page. On fake time the page's timers (and so the engine's load
+ * time-out) stand still until the test moves the page's clock on.
+ */
+async function openPlaybackPage(options: { fakeTime?: boolean } = {}) {
   const guarded = await openGuardedPage(suite.browser);
+  if (options.fakeTime) await guarded.page.clock.install();
   await guarded.page.goto(`${suite.url}/e2e/pages/playback.html`);
   await guarded.page.waitForFunction(() => window.playback !== undefined);
+  if (options.fakeTime) await guarded.page.clock.pauseAt(Date.now() + 1_000);
   return guarded;
 }
 
@@ -31,6 +42,20 @@ async function advances(page: Page, seconds = 0.4): Promise<void> {
   await expect
     .poll(async () => (await element(page)).currentTime - from, POLL)
     .toBeGreaterThan(seconds);
+}
+
+/**
+ * Resolves once a failed track has been handled: the queue is `titles` again, the page was
+ * told once (after the queue and the next track's load), the track at `next` is current, and
+ * playback is paused.
+ */
+async function droppedAndPaused(page: Page, titles: readonly (string | null)[], next: number) {
+  await expect.poll(async () => (await published(page)).titles, POLL).toEqual(titles);
+  await expect
+    .poll(() => page.evaluate(() => window.playback.customEvents), POLL)
+    .toEqual(["TrackErrorEvent"]);
+  await expect.poll(async () => (await published(page)).current?.title, POLL).toBe(titles[next]);
+  await expect.poll(async () => (await published(page)).state.playing, POLL).toBe(false);
 }
 
 async function playingTrack(page: Page, path: string): Promise<void> {
@@ -88,18 +113,16 @@ describe("background playback in Chromium", () => {
     await playingTrack(page, paths[7] ?? "");
     await expect.poll(async () => (await mediaSession(page)).title, POLL).toBe(titles[7]);
 
-    // Speed 2.0: the element plays at twice the rate, its media time outrunning the clock.
+    // Speed 2.0: the element plays at twice the rate, and so does the next track it moves to.
     await page.evaluate(() => window.playback.client.setSpeed(2));
     expect((await element(page)).playbackRate).toBe(2);
-    const ratio = await page.evaluate(async () => {
-      const audio = window.playback.audio;
-      const media = audio.currentTime;
-      const wall = performance.now();
-      await new Promise((resolve) => setTimeout(resolve, 1_500));
-      return (audio.currentTime - media) / ((performance.now() - wall) / 1000);
-    });
-    expect(ratio).toBeGreaterThan(1.5);
+    await expect.poll(async () => (await published(page)).state.speed, POLL).toBe(2);
+    await advances(page, 1);
+    await page.evaluate(() => window.playback.client.skipToNext());
+    await playingTrack(page, paths[8] ?? "");
+    expect((await element(page)).playbackRate).toBe(2);
     await page.evaluate(() => window.playback.client.setSpeed(1));
+    expect((await element(page)).playbackRate).toBe(1);
 
     // Loop one: near the end the track starts again instead of moving on.
     await page.evaluate(() => window.playback.client.setRepeatMode("one"));
@@ -110,8 +133,8 @@ describe("background playback in Chromium", () => {
       .poll(async () => (await element(page)).currentTime, POLL)
       .toBeGreaterThan(duration - 1.5);
     await expect.poll(async () => (await element(page)).currentTime, POLL).toBeLessThan(1);
-    expect((await element(page)).src).toMatch(new RegExp(`/${paths[7]}$`));
-    expect((await published(page)).current?.title).toBe(titles[7]);
+    expect((await element(page)).src).toMatch(new RegExp(`/${paths[8]}$`));
+    expect((await published(page)).current?.title).toBe(titles[8]);
     await page.evaluate(() => window.playback.client.setRepeatMode("none"));
 
     // Stop: the session ends and the notification goes away.
@@ -217,10 +240,7 @@ describe("background playback in Chromium", () => {
     const duration = (await element(page)).duration;
     await page.evaluate((to) => window.playback.client.seekTo(to), (duration - 1) * 1000);
 
-    await expect.poll(async () => (await published(page)).titles, POLL).toEqual(titles);
-    expect(await page.evaluate(() => window.playback.customEvents)).toEqual(["TrackErrorEvent"]);
-    await expect.poll(async () => (await published(page)).current?.title, POLL).toBe(titles[5]);
-    await expect.poll(async () => (await published(page)).state.playing, POLL).toBe(false);
+    await droppedAndPaused(page, titles, 5);
 
     await page.evaluate(() => window.playback.client.play());
     await playingTrack(page, paths[5] ?? "");
@@ -256,6 +276,88 @@ describe("background playback in Chromium", () => {
     await expect.poll(async () => (await published(page)).running, POLL).toBe(false);
     expect(await page.evaluate(() => window.playback.customEvents)).toEqual(["TrackErrorEvent"]);
     expect((await mediaSession(page)).title).toBeNull();
+    await context.close();
+  });
+});
+
+/** The first packaged track's bytes: real audio, for the server that feeds it too slowly. */
+function firstTrackBytes(): Uint8Array {
+  const player = definition.screens.find((entry) => entry.kind === "audioplayer");
+  const path = (player?.screen as { tracks?: { path: string }[] } | undefined)?.tracks?.[0]?.path;
+  if (!path) throw new Error("No packaged track in the definition.");
+  return readFileSync(resolve(import.meta.dirname, "..", "public", path));
+}
+
+const SLOW_SERVERS: Record<string, () => Promise<SlowAudioServer>> = {
+  // Headers, then nothing, with the connection left open.
+  stall: () => startSlowAudioServer({ kind: "stall" }),
+  // 640 bytes a second: the track's tag alone takes half a minute, its audio far longer.
+  drip: () =>
+    startSlowAudioServer({ kind: "drip", bytes: firstTrackBytes(), chunk: 64, everyMs: 100 }),
+};
+
+async function slowServer(kind: string): Promise<SlowAudioServer> {
+  const server = await SLOW_SERVERS[kind]?.();
+  if (!server) throw new Error(`No slow server ${kind}.`);
+  onTestFinished(() => server.close());
+  return server;
+}
+
+/** Starts a player's queue with the slow server's track second, and moves to it. */
+async function moveToSlowTrack(page: Page, server: SlowAudioServer): Promise<void> {
+  const url = server.trackUrl;
+  await page.evaluate((u) => window.playback.start({ networkTrack: { at: 1, url: u } }), url);
+  await page.evaluate(() => window.playback.client.customAction("seekToTrack", 1));
+  await expect.poll(() => server.requests, POLL).toBeGreaterThan(0);
+}
+
+describe("tracks that do not arrive in time", () => {
+  it.each([
+    ["stalls after its headers", "stall"],
+    ["trickles in too slowly to play", "drip"],
+  ])(
+    "drops a track that %s after the load time-out, and play completes meanwhile",
+    async (_case, kind) => {
+      const server = await slowServer(kind);
+      const { page, context, pageErrors } = await openPlaybackPage({ fakeTime: true });
+      const titles = await page.evaluate(() => window.playback.tracks(0).map((t) => t.info.title));
+      await moveToSlowTrack(page, server);
+      await page.evaluate(() => window.playback.playNoted());
+      await expect
+        .poll(async () => (await published(page)).state, POLL)
+        .toMatchObject({ processingState: "connecting", playing: true });
+      await expect
+        .poll(() => page.evaluate(() => window.playback.commands.play), POLL)
+        .toBe("done");
+      // Bytes keep arriving from the slow server; they do not hold the time-out off.
+      if (kind === "drip") await expect.poll(() => server.bytesSent, POLL).toBeGreaterThan(640);
+
+      await page.clock.runFor(LOAD_TIMEOUT_MS - 1_000);
+      expect((await published(page)).state).toMatchObject({
+        processingState: "connecting",
+        playing: true,
+      });
+      await page.clock.runFor(1_000);
+
+      // Handled as any broken track.
+      await droppedAndPaused(page, titles, 1);
+      expect(pageErrors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it("stops cleanly while a track is still loading", async () => {
+    const server = await slowServer("stall");
+    const { page, context, pageErrors } = await openPlaybackPage();
+    await moveToSlowTrack(page, server);
+    await page.evaluate(() => window.playback.playNoted());
+    await expect
+      .poll(async () => (await published(page)).state, POLL)
+      .toMatchObject({ processingState: "connecting", playing: true });
+    await page.evaluate(() => window.playback.client.stop());
+    expect((await published(page)).running).toBe(false);
+    expect((await element(page)).paused).toBe(true);
+    expect(pageErrors).toEqual([]);
     await context.close();
   });
 });

@@ -37,6 +37,8 @@ navigator.mediaSession.setActionHandler = (action, handler) => {
 /** The element the engine plays through; kept here so that tests can watch the real audio. */
 const audio = document.createElement("audio");
 const customEvents: unknown[] = [];
+/** How the commands sent through `playNoted` ended. */
+const commands: { play: "none" | "pending" | "done" | "failed" } = { play: "none" };
 
 const temporaryDirectory = createWebTemporaryDirectory();
 /** Failures the background side caught, for tests to read. */
@@ -73,7 +75,11 @@ export interface StartOptions {
   readonly brokenAt?: readonly number[];
   /** Only the broken fixture, this many times. */
   readonly onlyBroken?: number;
+  /** A network track at this URL, put into the queue at this index. */
+  readonly networkTrack?: { readonly at: number; readonly url: string };
 }
+
+const NETWORK_TRACK_TITLE = "Network fixture";
 
 const playback = {
   client: service.client,
@@ -89,6 +95,12 @@ const playback = {
     for (const index of options.brokenAt ?? []) {
       tracks = [...tracks.slice(0, index), BROKEN_TRACK, ...tracks.slice(index)];
     }
+    if (options.networkTrack) {
+      const { at, url } = options.networkTrack;
+      const info = { title: NETWORK_TRACK_TITLE, artist: NETWORK_TRACK_TITLE, picture: null };
+      const track: TrackSource = { sourceType: "AudioSourceType.network", path: url, info };
+      tracks = [...tracks.slice(0, at), track, ...tracks.slice(at)];
+    }
     const result = await toQueueItems(tracks);
     if (!result.ok) throw result.error;
     await service.client.connect();
@@ -101,6 +113,15 @@ const playback = {
     handler({ action, ...details });
   },
   handlerNames: () => [...handlers.keys()].sort(),
+  /** Sends the play command and notes when it has completed, for tests that watch it. */
+  playNoted(): void {
+    commands.play = "pending";
+    service.client.play().then(
+      () => (commands.play = "done"),
+      () => (commands.play = "failed"),
+    );
+  },
+  commands,
   /** Writes a cover picture as the artwork loader does; answers its "file:///" URI. */
   async writePicture(title: string, bytes: number[]): Promise<string> {
     const path = `${await temporaryDirectory.path()}/image${title}.jpg`;

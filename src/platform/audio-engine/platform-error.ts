@@ -1,11 +1,14 @@
 /**
  * The engine's report that an item could not be loaded or played (a file that is missing or
- * not audio, a stream kind this platform cannot play, a decoder failure). It is the one kind
- * of failure the background task recovers from by dropping the item; every other error is a
- * fault of the caller.
+ * not audio, a stream kind this platform cannot play, a decoder failure, a load that did not
+ * become playable in time). It is the one kind of failure the background task recovers from
+ * by dropping the item; every other error is a fault of the caller.
  */
 export class PlatformError extends Error {
-  /** A short machine-readable reason: "load", "decode", "unsupported", "play", "disposed". */
+  /**
+   * A short machine-readable reason: "load", "decode", "timeout", "unsupported", "play",
+   * "disposed".
+   */
   readonly code: string;
   /** The index of the playlist item concerned, when there is one. */
   readonly index: number | null;

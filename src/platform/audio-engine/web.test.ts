@@ -1,14 +1,24 @@
 import { describe, expect, it, onTestFinished, vi } from "vitest";
+import { captureLogs } from "../../lib/log.ts";
+import { ManualClock } from "../media-service/test-support.ts";
 import { memoryCacheStorage } from "../temp-directory/memory-caches.ts";
 import { PlatformError } from "./platform-error.ts";
 import type { EngineSource, PlaybackEvent, ProcessingState, StreamKind } from "./types.ts";
-import { AUDIO_CACHE_NAME, type HlsModule, type HlsPlayer, WebAudioEngine } from "./web.ts";
+import {
+  AUDIO_CACHE_NAME,
+  type HlsModule,
+  type HlsPlayer,
+  LOAD_TIMEOUT_MS,
+  WebAudioEngine,
+} from "./web.ts";
 
 const BASE = "http://127.0.0.1:5173/";
 
 /**
  * An audio element whose loading the test drives: setting `src` starts a load that ends when
- * the test calls `finishLoading` or `failLoading`, and `reachEnd` plays it to its end.
+ * the test calls `finishLoading` or `failLoading`, and `reachEnd` plays it to its end. Like
+ * the browser's, `play()` without data to play waits until the data is there, and a pause or
+ * a new source ends that wait with an AbortError.
  */
 class FakeAudioElement extends EventTarget {
   preload = "";
@@ -30,11 +40,13 @@ class FakeAudioElement extends EventTarget {
   playCalls = 0;
   private source: string | null = null;
   private time = 0;
+  private waitingPlays: { resolve: () => void; reject: (error: unknown) => void }[] = [];
 
   get src() {
     return this.source ?? "";
   }
   set src(url: string) {
+    this.abortWaitingPlays();
     this.source = url;
     this.loads.push(url);
     Object.assign(this, { readyState: 0, error: null, duration: Number.NaN, ended: false });
@@ -54,16 +66,21 @@ class FakeAudioElement extends EventTarget {
   removeAttribute(name: string) {
     if (name === "src") this.source = null;
   }
-  load() {}
+  load() {
+    this.abortWaitingPlays();
+  }
   canPlayType(type: string) {
     return this.nativeHls && type === "application/vnd.apple.mpegurl" ? "maybe" : "";
   }
-  async play() {
+  play(): Promise<void> {
     this.playCalls += 1;
-    if (this.playFailure) throw this.playFailure;
+    if (this.playFailure) return Promise.reject(this.playFailure);
     this.paused = false;
+    if (this.readyState >= 3) return Promise.resolve();
+    return new Promise((resolve, reject) => this.waitingPlays.push({ resolve, reject }));
   }
   pause() {
+    this.abortWaitingPlays();
     if (this.paused) return;
     this.paused = true;
     this.fire("pause");
@@ -73,6 +90,9 @@ class FakeAudioElement extends EventTarget {
     this.readyState = 4;
     this.duration = seconds;
     for (const type of ["loadedmetadata", "durationchange", "canplay"]) this.fire(type);
+    if (this.paused) return;
+    for (const play of this.waitingPlays.splice(0)) play.resolve();
+    this.fire("playing");
   }
   failLoading(code = 4) {
     this.error = { code, message: "MEDIA_ELEMENT_ERROR: Format error" };
@@ -90,6 +110,11 @@ class FakeAudioElement extends EventTarget {
   }
   fire(type: string) {
     this.dispatchEvent(new Event(type));
+  }
+  private abortWaitingPlays() {
+    for (const play of this.waitingPlays.splice(0)) {
+      play.reject(new DOMException("The play() request was interrupted.", "AbortError"));
+    }
   }
 }
 
@@ -116,9 +141,11 @@ function setup(
   } = {},
 ) {
   const audio = new FakeAudioElement();
+  const clock = new ManualClock();
   const engine = new WebAudioEngine({
     audio: audio as unknown as HTMLAudioElement,
     assetBaseUrl: BASE,
+    clock,
     caches: null,
     loadHls: () => Promise.reject(new Error("hls.js should not be needed here")),
     ...options,
@@ -137,7 +164,7 @@ function setup(
     for (const s of subscriptions) s.unsubscribe();
   });
   const errors = () => events.filter((e) => e.type === "error").map((e) => e.error);
-  return { audio, engine, states, indices, durations, events, errors };
+  return { audio, clock, engine, states, indices, durations, events, errors };
 }
 
 async function loaded(tracks = TRACKS, initialIndex = 0) {
@@ -149,6 +176,34 @@ async function loaded(tracks = TRACKS, initialIndex = 0) {
 }
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+/** Whether `promise` has settled by the time the pending callbacks have run. */
+async function hasSettled(promise: Promise<unknown>): Promise<boolean> {
+  let settled = false;
+  promise.then(
+    () => (settled = true),
+    () => (settled = true),
+  );
+  await settle();
+  return settled;
+}
+
+/** Collects the rejections nobody handled until the test ends. */
+function unhandledRejections(): unknown[] {
+  const seen: unknown[] = [];
+  const listener = (reason: unknown) => seen.push(reason);
+  process.on("unhandledRejection", listener);
+  onTestFinished(() => {
+    process.off("unhandledRejection", listener);
+  });
+  return seen;
+}
+
+function logs() {
+  const captured = captureLogs();
+  onTestFinished(() => captured.stop());
+  return captured;
+}
 
 describe("setting a playlist", () => {
   it("loads only the item it starts at, and resolves once that item can play", async () => {
@@ -321,6 +376,154 @@ describe("playback controls", () => {
     expect(completed).toHaveBeenCalled();
     await expect(engine.play()).rejects.toMatchObject({ code: "disposed" });
     expect(engine.processingState).toBe("idle");
+  });
+});
+
+describe("an item that does not become playable", () => {
+  it.each([
+    ["nothing arrives after the headers", []],
+    ["bytes trickle in", ["progress"]],
+    ["the browser reports a stall", ["stalled", "suspend", "progress"]],
+  ])("fails the awaiting load after the time-out when %s", async (_case, events) => {
+    const { audio, clock, engine } = setup();
+    const load = engine.setPlaylist(TRACKS, { initialIndex: 1 });
+    for (let second = 1; second < LOAD_TIMEOUT_MS / 1000; second++) {
+      clock.advance(1_000);
+      for (const type of events) audio.fire(type);
+    }
+    expect(await hasSettled(load)).toBe(false);
+    clock.advance(1_000);
+    await expect(load).rejects.toBeInstanceOf(PlatformError);
+    await expect(load).rejects.toMatchObject({ code: "timeout", index: 1 });
+    await expect(load).rejects.toThrow(urlOf(1));
+    expect(engine.processingState).toBe("idle");
+    expect(audio.src).toBe("");
+  });
+
+  it("reports a stalled item it moved to as an item failure, and play() does not wait for it", async () => {
+    const { audio, clock, engine, errors } = await loaded();
+    await engine.seek(0, { index: 1 });
+    expect(await hasSettled(engine.play())).toBe(true);
+    expect([engine.playing, engine.processingState]).toEqual([true, "loading"]);
+    clock.advance(LOAD_TIMEOUT_MS - 1);
+    expect(errors()).toEqual([]);
+    clock.advance(1);
+    expect(errors()).toEqual([
+      expect.objectContaining({ name: "PlatformError", code: "timeout", index: 1 }),
+    ]);
+    expect([engine.playing, engine.processingState]).toEqual([false, "idle"]);
+    expect(audio.paused).toBe(true);
+  });
+
+  it("times each item's load from its own start, and not once it is playable", async () => {
+    const { audio, clock, engine, errors } = setup();
+    const load = engine.setPlaylist(TRACKS);
+    clock.advance(10_000);
+    await engine.seek(0, { index: 1 });
+    await load;
+    clock.advance(LOAD_TIMEOUT_MS - 1);
+    expect(errors()).toEqual([]);
+    audio.finishLoading();
+    clock.advance(10 * LOAD_TIMEOUT_MS);
+    expect(errors()).toEqual([]);
+    expect(engine.processingState).toBe("ready");
+    expect(clock.pendingTimers).toBe(0);
+  });
+
+  it("plays once the data arrives in time, and its play() has resolved", async () => {
+    const { audio, engine } = await loaded();
+    await engine.seek(0, { index: 2 });
+    await engine.play();
+    audio.finishLoading();
+    expect([engine.playing, engine.processingState, audio.paused]).toEqual([true, "ready", false]);
+  });
+});
+
+describe("stopping while an item loads", () => {
+  it.each([
+    ["a move to another item", (engine: WebAudioEngine) => engine.seek(0, { index: 2 })],
+    ["an item's end", async (_engine: WebAudioEngine, audio: FakeAudioElement) => audio.reachEnd()],
+    [
+      "play after a stop",
+      async (engine: WebAudioEngine) => {
+        await engine.stop();
+        await engine.play();
+      },
+    ],
+  ])("leaves no rejection behind when the load began with %s", async (_case, begin) => {
+    const rejections = unhandledRejections();
+    const { audio, clock, engine, errors } = await loaded();
+    await engine.play();
+    await begin(engine, audio);
+    expect(engine.processingState).toBe("loading");
+    await engine.stop();
+    await settle();
+    expect(rejections).toEqual([]);
+    expect(errors()).toEqual([]);
+    expect(clock.pendingTimers).toBe(0);
+    expect([engine.processingState, engine.playing]).toEqual(["idle", false]);
+  });
+
+  it("ends an awaited load with an AbortError, which its caller sees", async () => {
+    const { engine } = setup();
+    const load = engine.setPlaylist(TRACKS);
+    await engine.stop();
+    await expect(load).rejects.toMatchObject({ name: "AbortError" });
+  });
+});
+
+describe("failures that are not item failures", () => {
+  it("writes a start the browser refused after a load to the developer log", async () => {
+    const captured = logs();
+    const { audio, engine } = await loaded();
+    await engine.play();
+    audio.playFailure = new DOMException("no gesture", "NotAllowedError");
+    audio.reachEnd();
+    await settle();
+    expect(engine.playing).toBe(false);
+    expect(captured.developer).toEqual([
+      expect.stringMatching(/^AudioEngine: Playback not started: Playback was refused/),
+    ]);
+  });
+
+  it("writes a file that could not be stored to the developer log, and plays it on", async () => {
+    const captured = logs();
+    const fetch = vi.fn(async () => new Response("gone", { status: 404 }));
+    const { audio, engine } = setup({
+      caches: memoryCacheStorage(),
+      fetch: fetch as unknown as typeof globalThis.fetch,
+    });
+    const load = engine.setPlaylist([remote("https://music.invalid/mix.mp3", "caching")]);
+    await settle();
+    audio.finishLoading();
+    await load;
+    await settle();
+    expect(engine.processingState).toBe("ready");
+    expect(captured.developer).toEqual([
+      "AudioEngine: Audio not cached: https://music.invalid/mix.mp3: status 404",
+    ]);
+  });
+
+  it("plays a caching source from the network when the store cannot be opened", async () => {
+    const captured = logs();
+    const caches = {
+      open: async () => {
+        throw new DOMException("no storage here", "SecurityError");
+      },
+    } as unknown as CacheStorage;
+    const fetch = vi.fn(async () => new Response(new Uint8Array(4), { status: 200 }));
+    const { audio, engine } = setup({ caches, fetch: fetch as unknown as typeof globalThis.fetch });
+    const url = "https://music.invalid/mix.mp3";
+    const load = engine.setPlaylist([remote(url, "caching")]);
+    await settle();
+    audio.finishLoading();
+    await expect(load).resolves.toBeUndefined();
+    await settle();
+    expect(audio.loads).toEqual([url]);
+    expect(fetch).not.toHaveBeenCalled();
+    expect(captured.developer).toEqual([
+      `AudioEngine: No audio cache, playing from the network: ${url}: no storage here`,
+    ]);
   });
 });
 

@@ -1,5 +1,23 @@
 import { BehaviorSubject, distinctUntilChanged, type Observable, Subject } from "rxjs";
-import { debugPrint } from "../../lib/log.ts";
+import { type Clock, systemClock } from "../../lib/clock.ts";
+import {
+  ELEMENT_EVENTS,
+  type ElementEvent,
+  type EventReaction,
+  HAVE_FUTURE_DATA,
+  reactionTo,
+} from "./element-events.ts";
+import { logEngineFailure } from "./engine-log.ts";
+import { ItemLoad } from "./item-load.ts";
+import { cachedLoader } from "./loaders/cached-loader.ts";
+import { type HlsModule, hlsLoader, importHls } from "./loaders/hls-loader.ts";
+import {
+  type LoadTarget,
+  loaderFor,
+  type SourceLoaders,
+  unsupportedLoader,
+  uriLoader,
+} from "./loaders/source-loader.ts";
 import { isPlatformError, PlatformError } from "./platform-error.ts";
 import type {
   AudioEngine,
@@ -12,29 +30,11 @@ import type {
   SourceLocation,
 } from "./types.ts";
 
-/** The Cache Storage cache that holds the files of caching sources. */
-export const AUDIO_CACHE_NAME = "audio-cache";
+export { LOAD_TIMEOUT_MS } from "./item-load.ts";
+export { AUDIO_CACHE_NAME } from "./loaders/cached-loader.ts";
+export type { HlsModule, HlsPlayer } from "./loaders/hls-loader.ts";
 
-const HLS_MIME_TYPE = "application/vnd.apple.mpegurl";
 const HAVE_METADATA = 1;
-const HAVE_FUTURE_DATA = 3;
-
-/** The parts of hls.js used here (it is loaded only when an HLS item needs it). */
-export interface HlsPlayer {
-  attachMedia(media: HTMLMediaElement): void;
-  loadSource(url: string): void;
-  on(
-    event: string,
-    listener: (event: string, data: { fatal: boolean; details: string }) => void,
-  ): void;
-  destroy(): void;
-}
-
-export interface HlsModule {
-  new (): HlsPlayer;
-  isSupported(): boolean;
-  readonly Events: { readonly ERROR: string };
-}
 
 export interface WebAudioEngineOptions {
   /** The element to play through; a new one when absent. */
@@ -46,54 +46,34 @@ export interface WebAudioEngineOptions {
   /** Where caching sources keep their files; none plays them straight from the network. */
   readonly caches?: CacheStorage | null;
   readonly fetch?: typeof fetch;
+  /** Times the load time-out. */
+  readonly clock?: Clock;
 }
-
-/** What the current item holds that must be released when it is left. */
-interface ItemResources {
-  hls: HlsPlayer | null;
-  objectUrl: string | null;
-  download: AbortController | null;
-}
-
-/** The load of the current item, while it is under way. */
-interface PendingLoad {
-  readonly generation: number;
-  /** True when `setPlaylist` waits for it: its failure rejects that call. */
-  readonly awaited: boolean;
-  readonly resolve: () => void;
-  readonly reject: (error: unknown) => void;
-}
-
-const loadHlsModule = async (): Promise<HlsModule> =>
-  (await import("hls.js")).default as unknown as HlsModule;
 
 /**
  * The audio engine on the web: one `HTMLAudioElement` driven as a playlist. Only the current
  * item is loaded; at its end the element moves to the next one, and after the last one the
  * engine reports completed. Loop-one mode loops the element itself.
  *
- * Stream kinds: progressive files play in the element; HLS plays natively where the browser
- * can, else through hls.js; DASH is reported as a platform error, since no DASH player is
- * bundled. Caching sources play from Cache Storage once their file has been stored there.
+ * Each source kind has its loader (`loaders/`); what each element event means for the
+ * engine is `reactionTo` (`element-events.ts`). DASH is reported as unsupported, since no
+ * DASH player is bundled. An item that is not playable within `LOAD_TIMEOUT_MS` fails.
  */
 export class WebAudioEngine implements AudioEngine {
   private readonly audio: HTMLAudioElement;
   private readonly assetBaseUrl: string;
-  private readonly loadHls: () => Promise<HlsModule>;
-  private readonly caches: CacheStorage | null;
-  private readonly fetcher: typeof fetch;
+  private readonly clock: Clock;
+  private readonly loaders: SourceLoaders;
 
   private sources: readonly EngineSource[] = [];
   private index: number | null = null;
+  /** The item the element holds, from the start of its load until the engine leaves it. */
+  private item: ItemLoad | null = null;
   private intent = false;
   private speedValue = 1;
   private disposed = false;
-  /** Counts item loads, so that the late steps of an abandoned load do nothing. */
-  private generation = 0;
-  private pending: PendingLoad | null = null;
   /** A position to move to once the current item's metadata is known. */
   private startPosition: number | null = null;
-  private resources: ItemResources = { hls: null, objectUrl: null, download: null };
   /** Pause events still to come from the engine's own pauses; any other one is the browser's. */
   private ownPauses = 0;
   private readonly removeListeners: (() => void)[] = [];
@@ -112,19 +92,20 @@ export class WebAudioEngine implements AudioEngine {
     this.audio = options.audio ?? document.createElement("audio");
     this.audio.preload = "auto";
     this.assetBaseUrl = options.assetBaseUrl ?? document.baseURI;
-    this.loadHls = options.loadHls ?? loadHlsModule;
-    this.caches = options.caches === undefined ? (globalThis.caches ?? null) : options.caches;
-    this.fetcher = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
-    this.listen("loadedmetadata", this.onMetadata);
-    this.listen("durationchange", this.onDuration);
-    this.listen("canplay", this.onCanPlay);
-    this.listen("playing", this.onCanPlay);
-    this.listen("waiting", this.onWaiting);
-    this.listen("seeked", this.onSeeked);
-    this.listen("ended", this.onEnded);
-    this.listen("error", this.onElementError);
-    this.listen("pause", this.onPause);
-    this.listen("ratechange", () => this.emitUpdate());
+    this.clock = options.clock ?? systemClock;
+    const caches = options.caches === undefined ? (globalThis.caches ?? null) : options.caches;
+    const fetcher = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.loaders = {
+      uri: uriLoader,
+      caching: caches ? cachedLoader({ caches, fetch: fetcher }) : uriLoader,
+      hls: hlsLoader(options.loadHls ?? importHls),
+      dash: unsupportedLoader("DASH"),
+    };
+    for (const type of ELEMENT_EVENTS) {
+      const listener = () => this.onElementEvent(type);
+      this.audio.addEventListener(type, listener);
+      this.removeListeners.push(() => this.audio.removeEventListener(type, listener));
+    }
   }
 
   get position(): number {
@@ -175,20 +156,28 @@ export class WebAudioEngine implements AudioEngine {
     await this.loadItem(initial, 0, true);
   }
 
+  /**
+   * Resolves once the element plays; while the item still waits for its data it resolves at
+   * once, and the start, a refusal or the item's failure arrive on the streams.
+   */
   async play() {
     this.ensureAlive();
     this.intent = true;
     this.emitUpdate();
     if (this.index === null) return;
     const state = this.stateSubject.value;
-    if (state === "idle") {
+    const item = this.item;
+    if (state === "idle" || !item) {
       // Stopped or failed: load the current item again, and play it once loaded.
       void this.loadItem(this.index, 0, false);
       return;
     }
+    // A loader still at work starts the element once it has given it the source.
+    if (!item.attached) return;
     // Playing an ended item starts it again from its beginning.
     if (state === "completed") this.setState("buffering");
-    await this.startElement();
+    if (this.audio.readyState < HAVE_FUTURE_DATA) this.startIfIntended();
+    else await this.startElement();
   }
 
   async pause() {
@@ -228,9 +217,7 @@ export class WebAudioEngine implements AudioEngine {
       if (target !== this.index || this.stateSubject.value === "idle") {
         // A `setPlaylist` still waiting for its first item is done: the playlist is set, and
         // the outcome of the item moved to arrives on the event stream.
-        const pending = this.pending;
-        this.pending = null;
-        pending?.resolve();
+        this.item?.takeWaiter()?.resolve();
         void this.loadItem(target, position, false);
         return;
       }
@@ -263,7 +250,7 @@ export class WebAudioEngine implements AudioEngine {
     this.emitUpdate();
   }
 
-  // ---- Loading ----
+  // ---- Items ----
 
   /**
    * Makes the item at `index` current and loads it. When `awaited`, the returned promise
@@ -272,105 +259,75 @@ export class WebAudioEngine implements AudioEngine {
    */
   private loadItem(index: number, startPosition: number, awaited: boolean): Promise<void> {
     this.unload();
-    const generation = this.generation;
     const source = this.sources[index];
+    if (!source) return Promise.resolve();
+    const url = this.urlOf(source.location);
+    const item = new ItemLoad(index, url, this.clock, (error) => this.failItem(item, error));
+    this.item = item;
     this.index = index;
     this.startPosition = startPosition > 0 ? startPosition : null;
     this.indexSubject.next(index);
     this.setDuration(null);
     this.setState("loading");
-    const loaded = new Promise<void>((resolve, reject) => {
-      this.pending = { generation, awaited, resolve, reject };
-    });
-    if (source) {
-      this.attach(source, generation).catch((error: unknown) =>
-        this.failItem(generation, asPlatformError(error, "load", index)),
-      );
-    }
-    return awaited ? loaded : Promise.resolve();
+    const loaded = awaited ? item.awaited() : Promise.resolve();
+    loaderFor(source, this.loaders)
+      .load(url, this.targetFor(item))
+      .catch((error: unknown) => this.failItem(item, asPlatformError(error, "load", index)));
+    return loaded;
   }
 
-  private async attach(source: EngineSource, generation: number): Promise<void> {
-    const url = this.urlOf(source.location);
-    switch (source.streamKind) {
-      case "dash":
-        throw new PlatformError(
-          "unsupported",
-          `DASH streams cannot be played in this browser: ${url}`,
-          this.index,
-        );
-      case "hls":
-        return this.attachHls(url, generation);
-      case "progressive":
-        return source.type === "caching"
-          ? this.attachCached(url, generation)
-          : this.setSource(url, generation);
+  /** What the item's loader may do, for as long as the item is current. */
+  private targetFor(item: ItemLoad): LoadTarget {
+    const attached = () => {
+      item.attached = true;
+      this.startIfIntended();
+    };
+    return {
+      audio: this.audio,
+      index: item.index,
+      signal: item.signal,
+      setSource: (url) => {
+        if (item !== this.item) return;
+        this.audio.src = url;
+        attached();
+      },
+      sourceAttached: () => {
+        if (item === this.item) attached();
+      },
+      fail: (error) => this.failItem(item, error),
+    };
+  }
+
+  /** Leaves the current item: its load is abandoned and what it holds released. */
+  private unload(): void {
+    this.item?.leave();
+    this.item = null;
+    this.pauseElement();
+    if (this.audio.hasAttribute("src")) {
+      this.audio.removeAttribute("src");
+      this.audio.load();
     }
   }
 
-  private async attachHls(url: string, generation: number): Promise<void> {
-    if (this.audio.canPlayType(HLS_MIME_TYPE) !== "") return this.setSource(url, generation);
-    const Hls = await this.loadHls();
-    if (generation !== this.generation) return;
-    if (!Hls.isSupported()) {
-      throw new PlatformError(
-        "unsupported",
-        `HLS streams cannot be played in this browser: ${url}`,
-        this.index,
-      );
+  /** The item failed: `setPlaylist` fails if it waits for it, else the event stream says so. */
+  private failItem(item: ItemLoad, error: PlatformError): void {
+    if (item !== this.item || this.disposed) {
+      logEngineFailure(`Failure of an item already left (${item.url})`, error);
+      return;
     }
-    const hls = new Hls();
-    this.resources.hls = hls;
-    const index = this.index;
-    hls.on(Hls.Events.ERROR, (_event, data) => {
-      if (!data.fatal) return;
-      this.failItem(
-        generation,
-        new PlatformError("load", `HLS stream failed (${data.details}): ${url}`, index),
-      );
-    });
-    hls.attachMedia(this.audio);
-    hls.loadSource(url);
-    this.startIfIntended();
+    const waiter = item.takeWaiter();
+    this.intent = false;
+    this.unload();
+    this.setState("idle");
+    if (waiter) waiter.reject(error);
+    else this.eventSubject.next({ type: "error", error });
   }
 
-  /** Plays the stored copy when there is one; otherwise plays from the network and stores it. */
-  private async attachCached(url: string, generation: number): Promise<void> {
-    if (!this.caches) return this.setSource(url, generation);
-    const cache = await this.caches.open(AUDIO_CACHE_NAME);
-    const stored = await cache.match(url);
-    if (generation !== this.generation) return;
-    if (stored) {
-      const blob = await stored.blob();
-      if (generation !== this.generation) return;
-      const objectUrl = URL.createObjectURL(blob);
-      this.resources.objectUrl = objectUrl;
-      return this.setSource(objectUrl, generation);
-    }
-    this.setSource(url, generation);
-    const download = new AbortController();
-    this.resources.download = download;
-    this.fetcher(url, { signal: download.signal })
-      .then(async (response) => {
-        if (response.status !== 200) throw new Error(`status ${response.status}`);
-        await cache.put(url, response);
-      })
-      .catch((error: unknown) => {
-        if (!download.signal.aborted) debugPrint(`Audio not cached: ${url}: ${String(error)}`);
-      });
-  }
-
-  private setSource(url: string, generation: number): void {
-    if (generation !== this.generation) return;
-    this.audio.src = url;
-    this.startIfIntended();
-  }
+  // ---- The element ----
 
   private startIfIntended(): void {
     if (!this.intent) return;
-    this.startElement().catch((error: unknown) =>
-      debugPrint(`Playback not resumed: ${String(error)}`),
-    );
+    this.startElement().catch((error: unknown) => logEngineFailure("Playback not started", error));
   }
 
   private async startElement(): Promise<void> {
@@ -385,112 +342,49 @@ export class WebAudioEngine implements AudioEngine {
     }
   }
 
-  /** Leaves the current item: its load is abandoned and what it holds released. */
-  private unload(): void {
-    this.generation += 1;
-    const pending = this.pending;
-    this.pending = null;
-    pending?.reject(new DOMException("The item was left before it loaded.", "AbortError"));
-    const { hls, objectUrl, download } = this.resources;
-    this.resources = { hls: null, objectUrl: null, download: null };
-    hls?.destroy();
-    download?.abort();
-    this.pauseElement();
-    if (this.audio.hasAttribute("src")) {
-      this.audio.removeAttribute("src");
-      this.audio.load();
-    }
-    if (objectUrl) URL.revokeObjectURL(objectUrl);
-  }
-
-  /** The current item failed: `setPlaylist` fails if it waits for it, else the event stream says so. */
-  private failItem(generation: number, error: PlatformError): void {
-    if (generation !== this.generation || this.disposed) return;
-    const pending = this.pending;
-    this.pending = null;
-    this.intent = false;
-    this.unload();
-    this.setState("idle");
-    if (pending?.awaited) pending.reject(error);
-    else this.eventSubject.next({ type: "error", error });
-  }
-
   private pauseElement(): void {
     if (!this.audio.paused) this.ownPauses += 1;
     this.audio.pause();
   }
 
-  // ---- Element events ----
+  private onElementEvent(event: ElementEvent): void {
+    const ownPause = event === "pause" && this.ownPauses > 0;
+    if (ownPause) this.ownPauses -= 1;
+    const item = this.item;
+    const index = this.index;
+    this.apply(
+      reactionTo(event, {
+        state: this.stateSubject.value,
+        loaded: item?.loaded ?? true,
+        playing: this.intent,
+        hasNext: index !== null && index + 1 < this.sources.length,
+        ownPause,
+        element: this.audio,
+      }),
+    );
+  }
 
-  /**
-   * The browser paused the element by itself (the audio focus went to another app, a headset
-   * was unplugged): playback has stopped, so the engine is no longer playing.
-   */
-  private readonly onPause = (): void => {
-    if (this.ownPauses > 0) {
-      this.ownPauses -= 1;
-      return;
-    }
-    if (this.audio.ended || !this.intent) return;
-    this.intent = false;
-    this.emitUpdate();
-  };
-
-  private readonly onMetadata = (): void => {
-    if (this.startPosition !== null) {
+  private apply(reaction: EventReaction): void {
+    const item = this.item;
+    if (reaction.loaded) item?.playable();
+    if (reaction.applyStartPosition && this.startPosition !== null) {
       this.audio.currentTime = this.startPosition / 1000;
       this.startPosition = null;
     }
-    this.onDuration();
-  };
-
-  private readonly onDuration = (): void => {
-    const seconds = this.audio.duration;
-    this.setDuration(Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : null);
-  };
-
-  private readonly onCanPlay = (): void => {
-    const pending = this.pending;
-    if (pending && pending.generation === this.generation) {
-      this.pending = null;
-      pending.resolve();
+    if (reaction.duration !== undefined) this.setDuration(reaction.duration);
+    if (reaction.state) this.setState(reaction.state);
+    if (reaction.advance && this.index !== null) void this.loadItem(this.index + 1, 0, false);
+    if (reaction.stopped) {
+      this.intent = false;
+      this.emitUpdate();
     }
-    const state = this.stateSubject.value;
-    if ((state === "loading" || state === "buffering") && !this.audio.seeking)
-      this.setState("ready");
-  };
-
-  private readonly onWaiting = (): void => {
-    if (this.stateSubject.value === "ready") this.setState("buffering");
-  };
-
-  private readonly onSeeked = (): void => {
-    if (this.stateSubject.value === "buffering" && this.audio.readyState >= HAVE_FUTURE_DATA) {
-      this.setState("ready");
+    if (reaction.failure && item) {
+      const { code, reason } = reaction.failure;
+      const what = code === "decode" ? "Playback failed" : "Cannot load";
+      this.failItem(item, new PlatformError(code, `${what} ${item.url}: ${reason}`, item.index));
     }
-  };
-
-  private readonly onEnded = (): void => {
-    if (this.index === null || this.audio.loop) return;
-    const next = this.index + 1;
-    if (next < this.sources.length) void this.loadItem(next, 0, false);
-    else this.setState("completed");
-  };
-
-  private readonly onElementError = (): void => {
-    const failure = this.audio.error;
-    if (!failure || failure.code === 1 /* aborted on purpose */) return;
-    const loaded = this.pending === null;
-    const url = this.currentUrl();
-    this.failItem(
-      this.generation,
-      new PlatformError(
-        loaded ? "decode" : "load",
-        `${loaded ? "Playback failed" : "Cannot load"} ${url}: ${failure.message || mediaErrorText(failure.code)}`,
-        this.index,
-      ),
-    );
-  };
+    if (reaction.update) this.emitUpdate();
+  }
 
   // ---- Helpers ----
 
@@ -519,16 +413,6 @@ export class WebAudioEngine implements AudioEngine {
       : location.uri;
   }
 
-  private currentUrl(): string {
-    const source = this.index === null ? undefined : this.sources[this.index];
-    return source ? this.urlOf(source.location) : "(no item)";
-  }
-
-  private listen(type: string, listener: () => void): void {
-    this.audio.addEventListener(type, listener);
-    this.removeListeners.push(() => this.audio.removeEventListener(type, listener));
-  }
-
   private ensureAlive(): void {
     if (this.disposed) throw new PlatformError("disposed", "The player has been released.");
   }
@@ -544,19 +428,6 @@ function isDomError(error: unknown, name: string): boolean {
 
 function asPlatformError(error: unknown, code: string, index: number): PlatformError {
   return isPlatformError(error) ? error : new PlatformError(code, String(error), index);
-}
-
-function mediaErrorText(code: number): string {
-  switch (code) {
-    case 2:
-      return "network error";
-    case 3:
-      return "the file could not be decoded";
-    case 4:
-      return "the file is not playable audio";
-    default:
-      return "media error";
-  }
 }
 
 /** The web engine, as the facility's factory. */
