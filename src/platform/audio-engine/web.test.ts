@@ -1,6 +1,6 @@
 import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { captureLogs } from "../../lib/log.ts";
-import { ManualClock } from "../media-service/test-support.ts";
+import { ManualClock } from "../../lib/manual-clock.ts";
 import { memoryCacheStorage } from "../temp-directory/memory-caches.ts";
 import { PlatformError } from "./platform-error.ts";
 import type { EngineSource, PlaybackEvent, ProcessingState, StreamKind } from "./types.ts";
