@@ -6,7 +6,7 @@ import { startApp } from "./app/startup/start-app.ts";
 
 // The app's entry: start-up attaches the root into the page's #root element.
 void startApp(
-  shippedAppDependencies((services) => {
+  shippedAppDependencies(window, (services) => {
     const container = document.getElementById("root");
     if (!container) throw new Error("The page has no #root element to attach the app to.");
     const root = createRoot(container);

@@ -2,6 +2,7 @@ import { Box, CssBaseline } from "@mui/material";
 import { ThemeProvider } from "@mui/material/styles";
 import { memo, useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import type { AppDefinition } from "../definition/types.ts";
+import { setPageTitle } from "../lib/page.ts";
 import { useAppDefinition } from "../ui/definition-context.tsx";
 import { muiThemeFor } from "../ui/mui-theme.ts";
 import { listenToHardwareBack } from "./navigation/hardware-back.ts";
@@ -52,7 +53,7 @@ export function AppShell({ definition, observers, pages }: AppShellProps) {
     [stack, platform, backHandlers],
   );
   useEffect(() => {
-    document.title = definition.displayName;
+    setPageTitle(definition.displayName);
   }, [definition.displayName]);
 
   return (

@@ -10,13 +10,14 @@ import type { StartAppDependencies, Undo } from "./start-app.ts";
 
 /** The real start-up dependencies of the shipped app, in the page's window. */
 export function shippedAppDependencies(
+  page: Window,
   attachRoot: (services: AppServices) => Undo,
 ): StartAppDependencies {
   return {
     platform: createPlatform({ taskEntryPoints }),
     silenceDebugMessages: silenceDebugPrint,
     buildDefinition: shippedDefinition,
-    installGuardedZone: (capture) => installGuardedZone(window, capture),
+    installGuardedZone: (capture) => installGuardedZone(page, capture),
     createRatePrompt: () => new PendingRatePrompt(),
     setUpAds: async (services) => {
       await setUpAds(services.definition);

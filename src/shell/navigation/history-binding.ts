@@ -7,6 +7,7 @@
  * same, so a reload starts again at the start route. A pop made by the app goes back one
  * entry itself; the `popstate` that echoes it is recognised and ignored.
  */
+import { pageWindow } from "../../lib/page.ts";
 import type { BackHandlers } from "./back-handlers.ts";
 import type { NavigationObserver, RouteStack } from "./stack-navigator.ts";
 
@@ -26,7 +27,7 @@ export interface HistoryWindow {
 export function bindHistory(
   stack: RouteStack,
   backHandlers: BackHandlers,
-  win: HistoryWindow = window,
+  win: HistoryWindow = pageWindow(),
 ): () => void {
   // Entries written before a reload belong to another session and are not ours to pop.
   const session = Math.random().toString(36).slice(2);
