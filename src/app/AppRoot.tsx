@@ -1,6 +1,7 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { AppDefinition, LaunchNotice } from "../definition/types.ts";
+import { createAppUpdate } from "../platform/app-update/index.ts";
 import { platform } from "../platform/registry.ts";
 import { ratePrompt } from "../rating/rate-prompt.ts";
 import { AppShell } from "../shell/AppShell.tsx";
@@ -8,6 +9,7 @@ import {
   createBreadcrumbObserver,
   type StackNavigator,
 } from "../shell/navigation/stack-navigator.ts";
+import { UpdateNotice } from "../shell/UpdateNotice.tsx";
 import { DefinitionProvider } from "../ui/definition-context.tsx";
 import { muiThemeFor } from "../ui/mui-theme.ts";
 import { appPageKinds } from "./page-kinds.tsx";
@@ -44,6 +46,7 @@ export function AppRoot({ definition, afterNextFrame = nextAnimationFrame }: App
     [],
   );
   const closeNotice = useCallback(() => setNotice(null), []);
+  const [appUpdate] = useState(() => createAppUpdate(capture));
 
   // Once per root, also when development mode runs effects twice.
   const started = useRef(false);
@@ -65,6 +68,7 @@ export function AppRoot({ definition, afterNextFrame = nextAnimationFrame }: App
           observers={observers}
           pages={appPageKinds}
         />
+        <UpdateNotice appUpdate={appUpdate} onError={capture} />
         {notice && (
           <ThemeProvider theme={muiThemeFor(definition.appTheme)}>
             <LaunchNoticeDialog notice={notice} onClose={closeNotice} />
