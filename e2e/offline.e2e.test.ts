@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import definition from "../src/definition/app-definition.json";
 import { openGuardedPage } from "./support/browser.ts";
+import { playsTrack } from "./support/playback.ts";
 import { serveBuiltApp } from "./support/servers.ts";
 import { browserSuite } from "./support/suite.ts";
 
@@ -10,18 +11,6 @@ import { browserSuite } from "./support/suite.ts";
 
 const suite = browserSuite(serveBuiltApp);
 const track = `/${definition.screens[0]?.screen.tracks?.[0]?.path}`;
-
-/** Plays `src` in the page until its position has moved past half a second. */
-async function playsTrack(page: Page, src: string): Promise<void> {
-  await page.evaluate(async (url) => {
-    const audio = new Audio(url);
-    (window as unknown as { probe: HTMLAudioElement }).probe = audio;
-    await audio.play();
-  }, src);
-  await page.waitForFunction(
-    () => (window as unknown as { probe: HTMLAudioElement }).probe.currentTime > 0.5,
-  );
-}
 
 /** What the page gets for `src` with each Range header: status, Content-Range and length. */
 function fetchRanges(page: Page, src: string, ranges: string[]) {

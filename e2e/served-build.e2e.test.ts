@@ -2,6 +2,7 @@ import { request } from "node:http";
 import { describe, expect, it } from "vitest";
 import definition from "../src/definition/app-definition.json";
 import { openGuardedPage } from "./support/browser.ts";
+import { playsTrack } from "./support/playback.ts";
 import { serveBuiltApp } from "./support/servers.ts";
 import { browserSuite } from "./support/suite.ts";
 
@@ -39,14 +40,7 @@ describe("the served build", () => {
     expect(policy).toContain("https://adconfig.appbuilder.invalid");
 
     await page.getByText("Dashboard", { exact: true }).first().waitFor();
-    await page.evaluate(async (src) => {
-      const audio = new Audio(src);
-      (window as unknown as { probe: HTMLAudioElement }).probe = audio;
-      await audio.play();
-    }, track);
-    await page.waitForFunction(
-      () => (window as unknown as { probe: HTMLAudioElement }).probe.currentTime > 0.5,
-    );
+    await playsTrack(page, track);
     expect(
       await page.evaluate(() => (window as unknown as { violations: string[] }).violations),
     ).toEqual([]);

@@ -1,3 +1,4 @@
+import { execFileSync } from "node:child_process";
 import { readdirSync } from "node:fs";
 import { chmod, mkdir, mkdtemp, rm, symlink, writeFile } from "node:fs/promises";
 import { type IncomingHttpHeaders, request } from "node:http";
@@ -79,6 +80,7 @@ beforeAll(async () => {
   await symlink(join(base, "secret.txt"), join(root, "leak.txt"));
   await symlink(base, join(root, "parent"));
   await symlink(join(root, "index.html"), join(root, "alias.html"));
+  execFileSync("mkfifo", [join(root, "pipe.txt")]);
   server = await startStaticServer({ root });
 });
 
@@ -97,6 +99,8 @@ describe("what a path is answered with", () => {
     ["a link out of the root", "/leak.txt", 403, "Forbidden"],
     ["a linked folder out of the root", "/parent/secret.txt", 403, "Forbidden"],
     ["a link inside the root", "/alias.html", 200, INDEX],
+    ["a named pipe", "/pipe.txt", 404, "Not found"],
+    ["a folder without index.html: the app, no listing", "/assets/", 200, INDEX],
     ["a broken escape", "/%E0%A4%A", 400, "Bad request"],
     ["a bad escape", "/%zz", 400, "Bad request"],
     ["a target that is not a path", "*", 400, "Bad request"],

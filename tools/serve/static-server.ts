@@ -1,3 +1,4 @@
+import { constants } from "node:fs";
 import { type FileHandle, open, realpath } from "node:fs/promises";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -248,7 +249,9 @@ async function openInsideRoot(root: string, path: string): Promise<OpenedFile> {
     if (real !== root && !real.startsWith(root + sep)) throw new RequestFailure(403);
     // The file is opened by its real path, and its facts are read from the open handle, so a
     // file replaced or deleted meanwhile is either served whole as it was or not at all.
-    handle = await open(real, "r");
+    // Non-blocking, so that a named pipe in the folder is refused (not a file) instead of
+    // holding the request until something writes to it.
+    handle = await open(real, constants.O_RDONLY | constants.O_NONBLOCK);
     const info = await handle.stat();
     if (info.isDirectory()) {
       await handle.close();
