@@ -1,6 +1,10 @@
+import { cp, mkdtemp, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import definition from "../src/definition/app-definition.json";
+import { startStaticServer } from "../tools/serve/static-server.ts";
 import { openGuardedPage } from "./support/browser.ts";
 import { playsTrack } from "./support/playback.ts";
 import { serveBuiltApp } from "./support/servers.ts";
@@ -92,5 +96,52 @@ describe("the offline web app", () => {
     // The browser logs each 416 asked for above; nothing else may go wrong.
     expect(pageErrors.filter((error) => !error.includes("status of 416"))).toEqual([]);
     await context.close();
+  });
+
+  it("tells an open page that a new version is ready and reloads into it on Reload", async () => {
+    // A copy of the build, so that its worker can be replaced by a "new version".
+    const root = await mkdtemp(join(tmpdir(), "app-update-"));
+    await cp(resolve(import.meta.dirname, "..", "dist"), root, { recursive: true });
+    const server = await startStaticServer({ root });
+    const { page, context, pageErrors } = await openGuardedPage(suite.browser, {
+      serviceWorkers: "allow",
+    });
+    try {
+      await page.goto(`${server.url}/`);
+      await expect
+        .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+        .toBe(true);
+      await page.evaluate(() => {
+        (window as unknown as { beforeUpdate: boolean }).beforeUpdate = true;
+      });
+
+      const worker = join(root, "service-worker.js");
+      await writeFile(worker, "\n// the next version\n", { flag: "a" });
+      await rm(`${worker}.br`);
+      await rm(`${worker}.gz`);
+      await page.evaluate(async () => {
+        await (await navigator.serviceWorker.getRegistration())?.update();
+      });
+
+      await page.getByRole("alert").filter({ hasText: "New version available" }).waitFor();
+      await page.getByRole("button", { name: "Reload" }).click();
+      await page.waitForFunction(
+        () => (window as unknown as { beforeUpdate?: boolean }).beforeUpdate === undefined,
+      );
+      await page.getByText("Dashboard", { exact: true }).first().waitFor();
+      const state = await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return {
+          waiting: Boolean(registration?.waiting),
+          controlled: !!navigator.serviceWorker.controller,
+        };
+      });
+      expect(state).toEqual({ waiting: false, controlled: true });
+      expect(pageErrors).toEqual([]);
+    } finally {
+      await context.close();
+      await server.close();
+      await rm(root, { recursive: true, force: true });
+    }
   });
 });
