@@ -1,36 +1,50 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { buildOutcome, onlyAfterSuccess } from "./tools/vite-plugin-build-outcome.ts";
 import { checkDefinition } from "./tools/vite-plugin-check-definition.ts";
+import { contentSecurityPolicyMeta } from "./tools/vite-plugin-csp.ts";
+import { precompress } from "./tools/vite-plugin-precompress.ts";
+
+// A failed build writes no service worker (nor compressed copies): see build-outcome.
+const outcome = buildOutcome();
 
 export default defineConfig({
   plugins: [
+    outcome.plugin,
     react(),
     checkDefinition(),
-    VitePWA({
-      strategies: "injectManifest",
-      srcDir: "src/offline",
-      filename: "service-worker.ts",
-      registerType: "autoUpdate",
-      injectRegister: "script-defer",
-      manifest: {
-        name: "DJ Remix Offline",
-        short_name: "DJ Remix",
-        theme_color: "#AD2C6A",
-        background_color: "#F7F6F4",
-        display: "standalone",
-        orientation: "portrait",
-        start_url: ".",
-        icons: [{ src: "app-icon.svg", sizes: "any", type: "image/svg+xml", purpose: "any" }],
-      },
-      injectManifest: {
-        globPatterns: [
-          "**/*.{js,css,html,woff2,svg,webmanifest}",
-          "downloaded_assets/**/*.{mp3,jpg,png}",
-        ],
-        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-      },
-    }),
+    contentSecurityPolicyMeta(),
+    ...onlyAfterSuccess(
+      outcome,
+      VitePWA({
+        strategies: "injectManifest",
+        srcDir: "src/offline",
+        filename: "service-worker.ts",
+        // The app registers the worker itself (src/platform/app-update) and offers each new
+        // version to the user, who decides when to reload.
+        registerType: "prompt",
+        injectRegister: false,
+        manifest: {
+          name: "DJ Remix Offline",
+          short_name: "DJ Remix",
+          theme_color: "#AD2C6A",
+          background_color: "#F7F6F4",
+          display: "standalone",
+          orientation: "portrait",
+          start_url: ".",
+          icons: [{ src: "app-icon.svg", sizes: "any", type: "image/svg+xml", purpose: "any" }],
+        },
+        injectManifest: {
+          globPatterns: [
+            "**/*.{js,css,html,woff2,svg,webmanifest}",
+            "downloaded_assets/**/*.{mp3,jpg,png}",
+          ],
+          maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        },
+      }),
+    ),
+    precompress(outcome),
   ],
   build: {
     outDir: "dist",

@@ -1,6 +1,12 @@
+import { cp, mkdtemp, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import definition from "../src/definition/app-definition.json";
+import { startStaticServer } from "../tools/serve/static-server.ts";
 import { openGuardedPage } from "./support/browser.ts";
+import { playsTrack } from "./support/playback.ts";
 import { serveBuiltApp } from "./support/servers.ts";
 import { browserSuite } from "./support/suite.ts";
 
@@ -10,7 +16,44 @@ import { browserSuite } from "./support/suite.ts";
 const suite = browserSuite(serveBuiltApp);
 const track = `/${definition.screens[0]?.screen.tracks?.[0]?.path}`;
 
+/** What the page gets for `src` with each Range header: status, Content-Range and length. */
+function fetchRanges(page: Page, src: string, ranges: string[]) {
+  return page.evaluate(
+    ({ url, headers }) =>
+      Promise.all(
+        headers.map(async (range) => {
+          const response = await fetch(url, { headers: { Range: range } });
+          return {
+            range,
+            status: response.status,
+            contentRange: response.headers.get("Content-Range"),
+            length: (await response.arrayBuffer()).byteLength,
+          };
+        }),
+      ),
+    { url: src, headers: ranges },
+  );
+}
+
 describe("the offline web app", () => {
+  it("works offline in the very visit that installed it", async () => {
+    const { page, context, pageErrors } = await openGuardedPage(suite.browser, {
+      serviceWorkers: "allow",
+    });
+    await page.goto(`${suite.url}/`);
+    // The first worker takes this page over as soon as it has installed: no reload.
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+        timeout: 30_000,
+      })
+      .toBe(true);
+
+    await context.setOffline(true);
+    await playsTrack(page, track);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
   it("starts and plays a packaged track with the network gone", async () => {
     const { page, context, pageErrors } = await openGuardedPage(suite.browser, {
       serviceWorkers: "allow",
@@ -19,8 +62,6 @@ describe("the offline web app", () => {
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
-    // The first visit installed the worker; the next load is the one it controls.
-    await page.reload();
     await expect
       .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
       .toBe(true);
@@ -29,21 +70,78 @@ describe("the offline web app", () => {
     await page.reload();
     await page.getByText("Dashboard", { exact: true }).first().waitFor();
 
-    const slice = await page.evaluate(async (src) => {
-      const response = await fetch(src, { headers: { Range: "bytes=100-199" } });
-      return { status: response.status, length: (await response.arrayBuffer()).byteLength };
-    }, track);
-    expect(slice).toEqual({ status: 206, length: 100 });
-
-    await page.evaluate(async (src) => {
-      const audio = new Audio(src);
-      (window as unknown as { probe: HTMLAudioElement }).probe = audio;
-      await audio.play();
-    }, track);
-    await page.waitForFunction(
-      () => (window as unknown as { probe: HTMLAudioElement }).probe.currentTime > 0.5,
+    const size = await page.evaluate(
+      async (src) => (await (await fetch(src)).arrayBuffer()).byteLength,
+      track,
     );
-    expect(pageErrors).toEqual([]);
+    expect(size).toBeGreaterThan(1000);
+    const answers = await fetchRanges(page, track, [
+      "bytes=100-199",
+      `bytes=${size - 10}-${size + 5000}`,
+      "bytes=-10",
+      `bytes=${size}-`,
+      "bytes=-0",
+      "bytes=10-5",
+    ]);
+    expect(answers.map(({ range, ...answer }) => answer)).toEqual([
+      { status: 206, contentRange: `bytes 100-199/${size}`, length: 100 },
+      { status: 206, contentRange: `bytes ${size - 10}-${size - 1}/${size}`, length: 10 },
+      { status: 206, contentRange: `bytes ${size - 10}-${size - 1}/${size}`, length: 10 },
+      { status: 416, contentRange: `bytes */${size}`, length: 0 },
+      { status: 416, contentRange: `bytes */${size}`, length: 0 },
+      { status: 200, contentRange: null, length: size },
+    ]);
+
+    await playsTrack(page, track);
+    // The browser logs each 416 asked for above; nothing else may go wrong.
+    expect(pageErrors.filter((error) => !error.includes("status of 416"))).toEqual([]);
     await context.close();
+  });
+
+  it("tells an open page that a new version is ready and reloads into it on Reload", async () => {
+    // A copy of the build, so that its worker can be replaced by a "new version".
+    const root = await mkdtemp(join(tmpdir(), "app-update-"));
+    await cp(resolve(import.meta.dirname, "..", "dist"), root, { recursive: true });
+    const server = await startStaticServer({ root });
+    const { page, context, pageErrors } = await openGuardedPage(suite.browser, {
+      serviceWorkers: "allow",
+    });
+    try {
+      await page.goto(`${server.url}/`);
+      await expect
+        .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+        .toBe(true);
+      await page.evaluate(() => {
+        (window as unknown as { beforeUpdate: boolean }).beforeUpdate = true;
+      });
+
+      const worker = join(root, "service-worker.js");
+      await writeFile(worker, "\n// the next version\n", { flag: "a" });
+      await rm(`${worker}.br`);
+      await rm(`${worker}.gz`);
+      await page.evaluate(async () => {
+        await (await navigator.serviceWorker.getRegistration())?.update();
+      });
+
+      await page.getByRole("alert").filter({ hasText: "New version available" }).waitFor();
+      await page.getByRole("button", { name: "Reload" }).click();
+      await page.waitForFunction(
+        () => (window as unknown as { beforeUpdate?: boolean }).beforeUpdate === undefined,
+      );
+      await page.getByText("Dashboard", { exact: true }).first().waitFor();
+      const state = await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return {
+          waiting: Boolean(registration?.waiting),
+          controlled: !!navigator.serviceWorker.controller,
+        };
+      });
+      expect(state).toEqual({ waiting: false, controlled: true });
+      expect(pageErrors).toEqual([]);
+    } finally {
+      await context.close();
+      await server.close();
+      await rm(root, { recursive: true, force: true });
+    }
   });
 });

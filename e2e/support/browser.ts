@@ -53,6 +53,13 @@ export async function openGuardedPage(
     deviceScaleFactor: 2,
     serviceWorkers: options.serviceWorkers ?? "block",
   });
+  if ((options.serviceWorkers ?? "block") === "block") {
+    // Blocked workers still show a registration API whose calls resolve to nothing, which no
+    // browser does; a page here sees what a browser without service workers shows instead.
+    await context.addInitScript(() => {
+      Reflect.deleteProperty(Navigator.prototype, "serviceWorker");
+    });
+  }
   const blockedRequests: string[] = [];
   const pageErrors: string[] = [];
   await context.route("**/*", (route) => {

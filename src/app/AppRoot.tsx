@@ -5,6 +5,7 @@ import { type FrameScheduler, nextAnimationFrame } from "../lib/frames.ts";
 import { AppShell } from "../shell/AppShell.tsx";
 import { createBreadcrumbObserver } from "../shell/navigation/stack-navigator.ts";
 import { ServicesProvider } from "../shell/services.tsx";
+import { UpdateNotice } from "../shell/UpdateNotice.tsx";
 import { DefinitionProvider } from "../ui/definition-context.tsx";
 import { muiThemeFor } from "../ui/mui-theme.ts";
 import { appPageKinds } from "./page-kinds.tsx";
@@ -53,6 +54,7 @@ export function AppRoot({ services, afterNextFrame = nextAnimationFrame }: AppRo
       <DefinitionProvider definition={definition}>
         <GuardedBoundary onError={capture}>
           <AppShell definition={definition} observers={observers} pages={appPageKinds} />
+          <UpdateNotice appUpdate={platform.appUpdate} onError={capture} />
           {notice && (
             <ThemeProvider theme={muiThemeFor(definition.appTheme)}>
               <LaunchNoticeDialog notice={notice} onClose={closeNotice} />

@@ -1,8 +1,8 @@
 /// <reference lib="webworker" />
 
 import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from "workbox-precaching";
-import { createPartialResponse } from "workbox-range-requests";
 import { registerRoute } from "workbox-routing";
+import { rangeResponse } from "./range-response.ts";
 
 // The offline web app: the app shell and every packaged asset are precached at install, so
 // the catalogue plays with no network at all. Audio elements ask for byte ranges (seeking,
@@ -14,6 +14,8 @@ declare const self: ServiceWorkerGlobalScope & {
 };
 
 const AUDIO_PATH = /\/downloaded_assets\/.+\.mp3$/;
+/** Sent by the page (workbox-window's messageSkipWaiting) when the user accepts an update. */
+const SKIP_WAITING = "SKIP_WAITING";
 
 registerRoute(
   ({ url, request }) =>
@@ -23,13 +25,25 @@ registerRoute(
   async ({ request }) => {
     const cached = await matchPrecache(request.url);
     if (!cached) return fetch(request);
-    return request.headers.has("range") ? createPartialResponse(request, cached) : cached;
+    const range = request.headers.get("range");
+    return range ? rangeResponse(cached, range) : cached;
   },
 );
 
 cleanupOutdatedCaches();
 precacheAndRoute(self.__WB_MANIFEST);
 
+// The first worker takes over at once, so the visit that installed it already works offline.
+// A later version waits until the user accepts it, so that no open page runs on a mix of old
+// and new files.
 self.addEventListener("install", () => {
-  void self.skipWaiting();
+  if (!self.registration.active) void self.skipWaiting();
+});
+
+self.addEventListener("activate", (event) => {
+  event.waitUntil(self.clients.claim());
+});
+
+self.addEventListener("message", (event) => {
+  if ((event.data as { type?: unknown } | null)?.type === SKIP_WAITING) void self.skipWaiting();
 });

@@ -1,5 +1,6 @@
 import { Emitter } from "../lib/emitter.ts";
 import type { AnalyticsChannel, FlurryMethod, FlurryMethods } from "./analytics/index.ts";
+import { createFakeAppUpdate } from "./app-update/fake.ts";
 import type {
   Breadcrumb,
   CrashReporting,
@@ -248,6 +249,7 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     urlLauncher: createFakeUrlLauncher(),
     temporaryDirectory: createFakeTemporaryDirectory(),
     mediaService: unfakedMediaService(),
+    appUpdate: createFakeAppUpdate({ available: false }),
     ...(overrides as Partial<FakePlatform>),
     reportFailure: (error, where) => platform.crashReporting.captureException(error, where),
     get disposals() {

@@ -3,6 +3,7 @@ import { type Clock, systemClock } from "../lib/clock.ts";
 import { describeError, type ReportFailure } from "../lib/failure.ts";
 import { devLog } from "../lib/log.ts";
 import { type AnalyticsChannel, createAnalytics } from "./analytics/index.ts";
+import { type AppUpdate, createAppUpdate } from "./app-update/index.ts";
 import { type AudioEngine, createAudioEngine } from "./audio-engine/index.ts";
 import { type AudioSession, createAudioSession } from "./audio-session/index.ts";
 import { type CrashReporting, createCrashReporting } from "./crash-reporting/index.ts";
@@ -29,6 +30,8 @@ export interface Platform {
   readonly temporaryDirectory: TemporaryDirectory;
   /** The user-interface side of the background media service. */
   readonly mediaService: MediaServiceClient;
+  /** New versions of the installed web app. */
+  readonly appUpdate: AppUpdate;
   /** Where failures that nobody above can handle go: the developer log and crash reporting. */
   readonly reportFailure: ReportFailure;
   /** Ends the media service and removes every listener the facilities hold. */
@@ -84,6 +87,7 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
     urlLauncher: createUrlLauncher(native),
     temporaryDirectory,
     mediaService: media.client,
+    appUpdate: createAppUpdate((error) => reportFailure(error, "App update"), native),
     reportFailure,
     dispose() {
       media.dispose();

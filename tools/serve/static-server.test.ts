@@ -1,29 +1,242 @@
-import { describe, expect, it } from "vitest";
-import { parseRange, safeJoin } from "./static-server.ts";
+import { execFileSync } from "node:child_process";
+import { readdirSync } from "node:fs";
+import { chmod, mkdir, mkdtemp, rm, symlink, writeFile } from "node:fs/promises";
+import { type IncomingHttpHeaders, request } from "node:http";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type StaticServer, startStaticServer } from "./static-server.ts";
 
-describe("parseRange", () => {
+// The server over real HTTP on loopback, against a small build-shaped folder.
+
+const INDEX = "<!doctype html><title>app</title>";
+const SCRIPT = `console.log(${JSON.stringify("x".repeat(2000))});`;
+const AUDIO_SIZE = 2 * 1024 * 1024;
+const AUDIO = Buffer.alloc(AUDIO_SIZE, 7);
+
+interface Answer {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+}
+
+/** One request with the path sent exactly as given (no client-side normalising). */
+function get(server: StaticServer, path: string, headers: Record<string, string> = {}) {
+  return new Promise<Answer>((done, fail) => {
+    const { hostname, port } = new URL(server.url);
+    const req = request({ hostname, port, path, headers, agent: false }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on("data", (chunk: Buffer) => chunks.push(chunk));
+      res.on("end", () =>
+        done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+      res.on("error", fail);
+    });
+    req.on("error", fail);
+    req.end();
+  });
+}
+
+/** Starts a download, takes its first chunk and hangs up. */
+function abortedDownload(server: StaticServer, path: string) {
+  return new Promise<void>((done, fail) => {
+    const req = request(`${server.url}${path}`, { agent: false }, (res) => {
+      res.once("data", () => {
+        req.destroy();
+        done();
+      });
+    });
+    req.on("error", (error) => (req.destroyed ? undefined : fail(error)));
+    req.end();
+  });
+}
+
+const openDescriptors = () => readdirSync("/proc/self/fd").length;
+
+async function writeBuild(root: string, version: string): Promise<void> {
+  await mkdir(join(root, "assets"), { recursive: true });
+  await mkdir(join(root, "downloaded_assets"), { recursive: true });
+  await writeFile(join(root, "index.html"), INDEX + version);
+  await writeFile(join(root, "sw.js"), "self.skipWaiting();");
+  await writeFile(join(root, "assets", "index-Ab3_x-9Z.js"), SCRIPT + version);
+  await writeFile(
+    join(root, "assets", "index-Ab3_x-9Z.js.br"),
+    brotliCompressSync(SCRIPT + version),
+  );
+  await writeFile(join(root, "assets", "index-Ab3_x-9Z.js.gz"), gzipSync(SCRIPT + version));
+  await writeFile(join(root, "downloaded_assets", "track.mp3"), AUDIO);
+}
+
+let base: string;
+let root: string;
+let server: StaticServer;
+
+beforeAll(async () => {
+  base = await mkdtemp(join(tmpdir(), "static-server-"));
+  root = join(base, "dist");
+  await writeBuild(root, "");
+  await writeFile(join(base, "secret.txt"), "outside the root");
+  await symlink(join(base, "secret.txt"), join(root, "leak.txt"));
+  await symlink(base, join(root, "parent"));
+  await symlink(join(root, "index.html"), join(root, "alias.html"));
+  execFileSync("mkfifo", [join(root, "pipe.txt")]);
+  server = await startStaticServer({ root });
+});
+
+afterAll(async () => {
+  await server.close();
+  await rm(base, { recursive: true, force: true });
+});
+
+describe("what a path is answered with", () => {
   it.each([
-    ["no header", undefined, null],
-    ["whole open range", "bytes=0-", [0, 999]],
-    ["bounded", "bytes=100-199", [100, 199]],
-    ["end clamped to size", "bytes=900-5000", [900, 999]],
-    ["suffix", "bytes=-100", [900, 999]],
-    ["start past the end", "bytes=1000-", "invalid"],
-    ["empty both sides", "bytes=-", "invalid"],
-    ["multi-range falls back to whole file", "bytes=0-1,5-6", null],
-  ] as const)("%s", (_name, header, expected) => {
-    expect(parseRange(header, 1000)).toEqual(expected);
+    ["the app", "/", 200, INDEX],
+    ["a route of the app", "/player/1", 200, INDEX],
+    ["a query string", "/index.html?v=2", 200, INDEX],
+    ["a missing asset", "/assets/missing.js", 404, "Not found"],
+    ["an escaped step out of the root", "/%2e%2e/secret.txt", 403, "Forbidden"],
+    ["a link out of the root", "/leak.txt", 403, "Forbidden"],
+    ["a linked folder out of the root", "/parent/secret.txt", 403, "Forbidden"],
+    ["a link inside the root", "/alias.html", 200, INDEX],
+    ["a named pipe", "/pipe.txt", 404, "Not found"],
+    ["a folder without index.html: the app, no listing", "/assets/", 200, INDEX],
+    ["a broken escape", "/%E0%A4%A", 400, "Bad request"],
+    ["a bad escape", "/%zz", 400, "Bad request"],
+    ["a target that is not a path", "*", 400, "Bad request"],
+  ])("%s: %s → %i", async (_name, path, status, body) => {
+    const answer = await get(server, path);
+    expect(answer.status).toBe(status);
+    expect(answer.body.toString()).toBe(body);
+  });
+
+  it("refuses other methods", async () => {
+    const answer = await new Promise<number>((done) => {
+      request(`${server.url}/`, { method: "POST", agent: false }, (res) => {
+        res.resume();
+        done(res.statusCode ?? 0);
+      }).end();
+    });
+    expect(answer).toBe(405);
   });
 });
 
-describe("safeJoin", () => {
+describe("compressed copies", () => {
+  const script = "/assets/index-Ab3_x-9Z.js";
+
   it.each([
-    ["/index.html", "/srv/app/index.html"],
-    ["/downloaded_assets/a/file_1.mp3", "/srv/app/downloaded_assets/a/file_1.mp3"],
-    ["/../etc/passwd", null],
-    ["/a/../../secret", null],
-    ["/nul\0byte", null],
-  ])("%s", (path, expected) => {
-    expect(safeJoin("/srv/app", path)).toBe(expected);
+    ["brotli when both are accepted", "gzip, deflate, br", "br"],
+    ["brotli by weight", "gzip;q=0.5, br;q=0.9", "br"],
+    ["gzip by weight", "br;q=0.1, gzip", "gzip"],
+    ["gzip when brotli is refused", "br;q=0, *", "gzip"],
+    ["brotli through the wildcard", "*", "br"],
+    ["none when nothing is accepted", "", undefined],
+    ["none when all is refused", "br;q=0, gzip;q=0", undefined],
+    ["none for codings we lack", "deflate, zstd", undefined],
+  ])("%s (%s)", async (_name, accept, encoding) => {
+    const answer = await get(server, script, { "Accept-Encoding": accept });
+    expect(answer.status).toBe(200);
+    expect(answer.headers["content-encoding"]).toBe(encoding);
+    expect(answer.headers.vary).toBe("Accept-Encoding");
+    expect(answer.headers["content-type"]).toBe("text/javascript; charset=utf-8");
+    expect(Number(answer.headers["content-length"])).toBe(answer.body.length);
+    const decode = { br: brotliDecompressSync, gzip: gunzipSync }[encoding ?? ""];
+    expect((decode ? decode(answer.body) : answer.body).toString()).toBe(SCRIPT);
+  });
+
+  it("sends a text file without a copy as it is, still varying by encoding", async () => {
+    const answer = await get(server, "/index.html", { "Accept-Encoding": "br, gzip" });
+    expect(answer.headers["content-encoding"]).toBeUndefined();
+    expect(answer.headers.vary).toBe("Accept-Encoding");
+    expect(answer.body.toString()).toBe(INDEX);
+  });
+});
+
+describe("caching", () => {
+  it.each([
+    ["a hashed asset", "/assets/index-Ab3_x-9Z.js", "public, max-age=31536000, immutable"],
+    ["a hashed asset's copy", "/assets/index-Ab3_x-9Z.js", "public, max-age=31536000, immutable"],
+    ["the app", "/", "no-cache"],
+    ["index.html", "/index.html", "no-cache"],
+    ["a route of the app", "/about", "no-cache"],
+    ["the service worker", "/sw.js", "no-cache"],
+    ["a packaged track", "/downloaded_assets/track.mp3", "no-cache"],
+  ])("%s", async (_name, path, cacheControl) => {
+    const answer = await get(server, path, { "Accept-Encoding": "br" });
+    expect(answer.headers["cache-control"]).toBe(cacheControl);
+  });
+});
+
+describe("audio byte ranges", () => {
+  const track = "/downloaded_assets/track.mp3";
+
+  it.each([
+    ["bounded", "bytes=100-199", 206, "bytes 100-199/2097152", 100],
+    [
+      "end past the size, clipped",
+      "bytes=2097100-9999999",
+      206,
+      "bytes 2097100-2097151/2097152",
+      52,
+    ],
+    ["suffix", "bytes=-10", 206, "bytes 2097142-2097151/2097152", 10],
+    ["start past the size", "bytes=2097152-", 416, "bytes */2097152", 0],
+    ["zero suffix", "bytes=-0", 416, "bytes */2097152", 0],
+    ["last before first, ignored", "bytes=10-5", 200, undefined, AUDIO_SIZE],
+  ])("%s (%s)", async (_name, range, status, contentRange, length) => {
+    const answer = await get(server, track, { Range: range, "Accept-Encoding": "br, gzip" });
+    expect(answer.status).toBe(status);
+    expect(answer.headers["content-range"]).toBe(contentRange);
+    expect(answer.body.length).toBe(length);
+    expect(answer.headers["content-encoding"]).toBeUndefined();
+    expect(answer.headers.vary).toBeUndefined();
+    expect(answer.headers["content-type"]).toBe("audio/mpeg");
+  });
+});
+
+describe("resources under failure", () => {
+  it("closes the file of every aborted download", async () => {
+    const before = openDescriptors();
+    for (let batch = 0; batch < 20; batch++) {
+      await Promise.all(
+        Array.from({ length: 50 }, () => abortedDownload(server, "/downloaded_assets/track.mp3")),
+      );
+    }
+    await expect.poll(openDescriptors, { timeout: 10_000 }).toBeLessThanOrEqual(before);
+  });
+
+  it("keeps answering while the build is deleted and rewritten under it", async () => {
+    const statuses = new Set<number>();
+    for (let round = 0; round < 15; round++) {
+      const requests = Array.from({ length: 30 }, (_, i) =>
+        get(
+          server,
+          ["/", "/assets/index-Ab3_x-9Z.js", "/downloaded_assets/track.mp3"][i % 3] ?? "/",
+          {
+            "Accept-Encoding": i % 2 ? "br" : "",
+          },
+        ),
+      );
+      await rm(join(root, "assets"), { recursive: true, force: true });
+      await rm(join(root, "downloaded_assets"), { recursive: true, force: true });
+      await rm(join(root, "index.html"), { force: true });
+      await writeBuild(root, `v${round}`);
+      for (const answer of await Promise.all(requests)) {
+        statuses.add(answer.status);
+        // Whatever was sent was sent whole.
+        expect(answer.body.length).toBe(Number(answer.headers["content-length"]));
+      }
+    }
+    expect([...statuses].every((status) => status === 200 || status === 404)).toBe(true);
+    expect((await get(server, "/")).body.toString()).toBe(`${INDEX}v14`);
+  });
+
+  it.skipIf(process.getuid?.() === 0)("answers 403 for a file it may not read", async () => {
+    const locked = join(root, "locked.txt");
+    await writeFile(locked, "private");
+    await chmod(locked, 0o000);
+    expect((await get(server, "/locked.txt")).status).toBe(403);
+    expect((await get(server, "/")).status).toBe(200);
+    await rm(locked);
   });
 });

@@ -1,8 +1,12 @@
-import { createReadStream } from "node:fs";
-import { stat } from "node:fs/promises";
+import { constants } from "node:fs";
+import { type FileHandle, open, realpath } from "node:fs/promises";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { extname, join, normalize, resolve, sep } from "node:path";
+import { extname, join, normalize, relative, resolve, sep } from "node:path";
+import { pipeline } from "node:stream/promises";
+import { byteRangeFor } from "../../src/offline/byte-range.ts";
+import { cacheControlFor } from "./cache-policy.ts";
+import { acceptedEncodings, COMPRESSIBLE_EXTENSIONS } from "./encoding.ts";
 
 /** Content types of the files the app build contains. */
 const CONTENT_TYPES: Record<string, string> = {
@@ -27,11 +31,27 @@ const CONTENT_TYPES: Record<string, string> = {
   ".txt": "text/plain; charset=utf-8",
 };
 
+/** Answers by the code of a failed file-system call; anything else is the server's fault (500). */
+const STATUS_BY_ERROR_CODE: Record<string, number> = {
+  ENOENT: 404,
+  ENOTDIR: 404,
+  ENAMETOOLONG: 404,
+  ELOOP: 404,
+  EISDIR: 404,
+  EACCES: 403,
+  EPERM: 403,
+};
+
+const STATUS_TEXT: Record<number, string> = {
+  400: "Bad request",
+  403: "Forbidden",
+  404: "Not found",
+  500: "Internal server error",
+};
+
 export interface StaticServer {
   /** Origin, e.g. http://127.0.0.1:4173 */
   readonly url: string;
-  /** Paths requested so far with the bytes sent for each response. */
-  readonly requests: readonly { path: string; bytes: number }[];
   close(): Promise<void>;
 }
 
@@ -44,15 +64,38 @@ export interface StaticServerOptions {
   spaFallback?: boolean;
 }
 
+/** A file opened for one response; its handle is closed once the response is done. */
+interface OpenedFile {
+  readonly handle: FileHandle;
+  readonly size: number;
+  /** Real path, relative to the real root, with "/" separators. */
+  readonly relativePath: string;
+}
+
+/** The file a response sends: the asset itself, or its copy in `encoding`. */
+interface ServedFile extends OpenedFile {
+  readonly encoding: string | null;
+}
+
+/** A request that cannot be answered with a file: its status code. */
+class RequestFailure extends Error {
+  constructor(readonly status: number) {
+    super(`HTTP ${status}`);
+  }
+}
+
 /**
- * A small static file server for the built app: byte ranges (audio seeking needs them),
- * no directory listings, and no path that leaves its root.
+ * A small static file server for the built app: byte ranges (audio seeking needs them), the
+ * build's brotli and gzip copies of text assets, long caching of hashed assets, no directory
+ * listings, and no path (symbolic links included) that leaves its root. Every failure to read
+ * a file becomes an answer (404, 403 or 500); none ends the process, so the build may
+ * rewrite the folder while it is being served.
  */
 export async function startStaticServer(options: StaticServerOptions): Promise<StaticServer> {
-  const root = resolve(options.root);
-  const requests: { path: string; bytes: number }[] = [];
+  const root = await realpath(resolve(options.root));
+  const spaFallback = options.spaFallback ?? true;
   const server = createServer((req, res) => {
-    handle(root, options.spaFallback ?? true, req, res, requests).catch(() => {
+    handle(root, spaFallback, req, res).catch(() => {
       if (!res.headersSent) res.writeHead(500);
       res.end();
     });
@@ -64,7 +107,6 @@ export async function startStaticServer(options: StaticServerOptions): Promise<S
   const address = server.address() as AddressInfo;
   return {
     url: `http://${address.address}:${address.port}`,
-    requests,
     close: () => closeServer(server),
   };
 }
@@ -74,55 +116,160 @@ async function handle(
   spaFallback: boolean,
   req: IncomingMessage,
   res: ServerResponse,
-  requests: { path: string; bytes: number }[],
 ): Promise<void> {
   if (req.method !== "GET" && req.method !== "HEAD") {
     res.writeHead(405, { Allow: "GET, HEAD" }).end();
     return;
   }
-  const urlPath = decodeURIComponent(new URL(req.url ?? "/", "http://localhost").pathname);
-  let file = safeJoin(root, urlPath);
-  if (file === null) {
-    res.writeHead(403).end();
+  let file: ServedFile;
+  let vary = false;
+  try {
+    const urlPath = pathOf(req.url);
+    const original = await openServedFile(root, urlPath, spaFallback);
+    vary = COMPRESSIBLE_EXTENSIONS.has(extname(original.relativePath).toLowerCase());
+    const compressed = vary ? await openCompressed(root, original, req) : null;
+    file = compressed ?? { ...original, encoding: null };
+  } catch (error) {
+    const status = error instanceof RequestFailure ? error.status : 500;
+    const body = STATUS_TEXT[status] ?? "";
+    res
+      .writeHead(status, {
+        "Content-Type": "text/plain; charset=utf-8",
+        "Content-Length": Buffer.byteLength(body),
+      })
+      .end(req.method === "HEAD" ? undefined : body);
     return;
   }
-  let info = await stat(file).catch(() => null);
-  if (info?.isDirectory()) {
-    file = join(file, "index.html");
-    info = await stat(file).catch(() => null);
-  }
-  if (!info?.isFile() && spaFallback && extname(urlPath) === "") {
-    file = join(root, "index.html");
-    info = await stat(file).catch(() => null);
-  }
-  if (!info?.isFile()) {
-    res.writeHead(404, { "Content-Type": "text/plain; charset=utf-8" }).end("Not found");
-    return;
-  }
+  await send(file, vary, req, res);
+}
 
-  const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? "application/octet-stream";
-  const size = info.size;
-  const range = parseRange(req.headers.range, size);
-  const headers: Record<string, string | number> = {
-    "Content-Type": type,
-    "Accept-Ranges": "bytes",
-    "Cache-Control": "no-cache",
-  };
-  if (range === "invalid") {
-    res.writeHead(416, { "Content-Range": `bytes */${size}` }).end();
-    return;
+async function send(
+  file: ServedFile,
+  vary: boolean,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
+  let streaming = false;
+  try {
+    const { size } = file;
+    const contentPath = file.encoding
+      ? file.relativePath.replace(/\.[^.]+$/, "")
+      : file.relativePath;
+    const headers: Record<string, string | number> = {
+      "Content-Type":
+        CONTENT_TYPES[extname(contentPath).toLowerCase()] ?? "application/octet-stream",
+      "Accept-Ranges": "bytes",
+      "Cache-Control": cacheControlFor(contentPath),
+    };
+    if (vary) headers.Vary = "Accept-Encoding";
+    if (file.encoding) headers["Content-Encoding"] = file.encoding;
+    const range = byteRangeFor(req.headers.range, size);
+    if (range.kind === "unsatisfiable") {
+      headers["Content-Range"] = `bytes */${size}`;
+      headers["Content-Length"] = 0;
+      res.writeHead(416, headers).end();
+      return;
+    }
+    const [start, end] = range.kind === "partial" ? [range.start, range.end] : [0, size - 1];
+    const length = end - start + 1;
+    headers["Content-Length"] = length;
+    if (range.kind === "partial") headers["Content-Range"] = `bytes ${start}-${end}/${size}`;
+    res.writeHead(range.kind === "partial" ? 206 : 200, headers);
+    if (req.method === "HEAD" || length === 0) {
+      res.end();
+      return;
+    }
+    // The stream owns the handle from here: it closes it when it ends, fails or is destroyed,
+    // and pipeline destroys it when the client goes away before the end.
+    streaming = true;
+    const stream = file.handle.createReadStream({ start, end, autoClose: true });
+    await pipeline(stream, res).catch(() => {
+      // An aborted download or a failed read: both sides are destroyed; nothing to answer.
+    });
+  } finally {
+    if (!streaming) await file.handle.close();
   }
-  const [start, end] = range ?? [0, size - 1];
-  const length = size === 0 ? 0 : end - start + 1;
-  headers["Content-Length"] = length;
-  if (range) headers["Content-Range"] = `bytes ${start}-${end}/${size}`;
-  res.writeHead(range ? 206 : 200, headers);
-  if (req.method === "HEAD" || length === 0) {
-    res.end();
-    return;
+}
+
+/** The decoded path of a request target; 400 for a target that is not a path or a bad escape. */
+function pathOf(target: string | undefined): string {
+  const raw = (target ?? "/").split(/[?#]/, 1)[0] ?? "";
+  if (!raw.startsWith("/")) throw new RequestFailure(400);
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    throw new RequestFailure(400);
   }
-  requests.push({ path: urlPath, bytes: length });
-  createReadStream(file, { start, end }).pipe(res);
+}
+
+/** The file a URL path names: a file, a folder's index.html, or the app's index.html. */
+async function openServedFile(
+  root: string,
+  urlPath: string,
+  spaFallback: boolean,
+): Promise<OpenedFile> {
+  const path = safeJoin(root, urlPath);
+  if (path === null) throw new RequestFailure(403);
+  try {
+    return await openInsideRoot(root, path);
+  } catch (error) {
+    const isRoute = error instanceof RequestFailure && error.status === 404;
+    if (!(isRoute && spaFallback && extname(urlPath) === "")) throw error;
+    return openInsideRoot(root, join(root, "index.html"));
+  }
+}
+
+/** The build's brotli or gzip copy of a file, if the request accepts one and it is there. */
+async function openCompressed(
+  root: string,
+  original: OpenedFile,
+  req: IncomingMessage,
+): Promise<ServedFile | null> {
+  for (const encoding of acceptedEncodings(req.headers["accept-encoding"])) {
+    const copy = await openInsideRoot(
+      root,
+      join(root, original.relativePath + encoding.suffix),
+    ).catch(() => null);
+    if (copy) {
+      await original.handle.close();
+      return { ...copy, encoding: encoding.name };
+    }
+  }
+  return null;
+}
+
+/**
+ * Opens a regular file (a folder stands for its index.html) whose real path, after every
+ * symbolic link is resolved, lies inside the real root. Failures are RequestFailures.
+ */
+async function openInsideRoot(root: string, path: string): Promise<OpenedFile> {
+  let handle: FileHandle | undefined;
+  try {
+    const real = await realpath(path);
+    if (real !== root && !real.startsWith(root + sep)) throw new RequestFailure(403);
+    // The file is opened by its real path, and its facts are read from the open handle, so a
+    // file replaced or deleted meanwhile is either served whole as it was or not at all.
+    // Non-blocking, so that a named pipe in the folder is refused (not a file) instead of
+    // holding the request until something writes to it.
+    handle = await open(real, constants.O_RDONLY | constants.O_NONBLOCK);
+    const info = await handle.stat();
+    if (info.isDirectory()) {
+      await handle.close();
+      handle = undefined;
+      return await openInsideRoot(root, join(real, "index.html"));
+    }
+    if (!info.isFile()) throw new RequestFailure(404);
+    return {
+      handle,
+      size: info.size,
+      relativePath: relative(root, real).split(sep).join("/"),
+    };
+  } catch (error) {
+    await handle?.close();
+    if (error instanceof RequestFailure) throw error;
+    const code = (error as NodeJS.ErrnoException).code ?? "";
+    throw new RequestFailure(STATUS_BY_ERROR_CODE[code] ?? 500);
+  }
 }
 
 /** The file under root that a URL path names, or null when the path would leave root. */
@@ -130,30 +277,6 @@ export function safeJoin(root: string, urlPath: string): string | null {
   if (urlPath.includes("\0")) return null;
   const full = normalize(join(root, urlPath));
   return full === root || full.startsWith(root + sep) ? full : null;
-}
-
-/** One "bytes=a-b" range; multi-range requests are answered with the whole file. */
-export function parseRange(
-  header: string | undefined,
-  size: number,
-): [number, number] | "invalid" | null {
-  if (!header) return null;
-  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
-  if (!match) return null;
-  const [, from, to] = match;
-  if (from === "" && to === "") return "invalid";
-  let start: number;
-  let end: number;
-  if (from === "") {
-    const suffix = Number(to);
-    start = Math.max(0, size - suffix);
-    end = size - 1;
-  } else {
-    start = Number(from);
-    end = to === "" ? size - 1 : Math.min(Number(to), size - 1);
-  }
-  if (start > end || start >= size) return "invalid";
-  return [start, end];
 }
 
 function closeServer(server: Server): Promise<void> {

@@ -1,0 +1,68 @@
+import { Workbox } from "workbox-window";
+import { NotAvailableError } from "../not-available.ts";
+import type { AppUpdate } from "./types.ts";
+
+/** The parts of workbox-window's Workbox used here; tests hand in a fake. */
+export interface WorkboxApi {
+  register(): Promise<unknown>;
+  addEventListener(type: "waiting" | "controlling", listener: () => void): void;
+  messageSkipWaiting(): void;
+}
+
+export interface WebAppUpdateOptions {
+  /** The service worker's script, e.g. "/service-worker.js". */
+  readonly scriptUrl: string;
+  /** False where the page has no service workers to update it (dev server, old browsers). */
+  readonly enabled: boolean;
+  /** Told when the service worker cannot be registered (the app then only works online). */
+  readonly onError: (error: unknown) => void;
+  readonly createWorkbox?: (scriptUrl: string) => WorkboxApi;
+  /** Reloads the page; the browser's reload by default. */
+  readonly reload?: () => void;
+}
+
+/** Updates through the app's service worker, registered and watched with workbox-window. */
+export function createWebAppUpdate(options: WebAppUpdateOptions): AppUpdate {
+  const listeners = new Set<() => void>();
+  let workbox: WorkboxApi | null = null;
+  let waiting = false;
+
+  const start = (): WorkboxApi => {
+    if (workbox) return workbox;
+    const created = (options.createWorkbox ?? ((url) => new Workbox(url)))(options.scriptUrl);
+    workbox = created;
+    // Fires for a worker found by this page or by another tab, and on load when one was
+    // already waiting.
+    created.addEventListener("waiting", () => {
+      waiting = true;
+      for (const listener of [...listeners]) listener();
+    });
+    created.register().catch(options.onError);
+    return created;
+  };
+
+  const requireAvailable = (what: string) => {
+    if (!options.enabled) throw new NotAvailableError(what);
+  };
+
+  return {
+    isAvailable: () => options.enabled,
+    onUpdateReady(listener) {
+      requireAvailable("Updating the app through its service worker");
+      listeners.add(listener);
+      start();
+      if (waiting) listener();
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    async applyUpdate() {
+      requireAvailable("Updating the app through its service worker");
+      if (!workbox || !waiting) throw new Error("No new version of the app is waiting.");
+      const reload = options.reload ?? (() => window.location.reload());
+      // Once the waiting worker controls this page, the page reloads into the new version.
+      workbox.addEventListener("controlling", reload);
+      workbox.messageSkipWaiting();
+    },
+  };
+}
