@@ -250,7 +250,7 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     temporaryDirectory: createFakeTemporaryDirectory(),
     mediaService: unfakedMediaService(),
     appUpdate: createFakeAppUpdate({ available: false }),
-    ...(overrides as Partial<FakePlatform>),
+    ...(overrides as unknown as Partial<FakePlatform>),
     reportFailure: (error, where) => platform.crashReporting.captureException(error, where),
     get disposals() {
       return disposals;

@@ -21,7 +21,7 @@ function glyph(icon: IconGlyph, direction: "ltr" | "rtl" = "ltr", size?: number)
   const theme = direction === "ltr" ? muiThemeFor(appThemeFixture) : createTheme({ direction });
   const { container } = render(
     <ThemeProvider theme={theme}>
-      <DefinitionIcon icon={icon} size={size} />
+      <DefinitionIcon icon={icon} {...(size === undefined ? {} : { size })} />
     </ThemeProvider>,
   );
   const span = container.querySelector("span");

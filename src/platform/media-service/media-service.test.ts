@@ -5,7 +5,12 @@ import { MediaServiceBackground } from "./background.ts";
 import { POSITION_REFRESH_MS, PortMediaServiceClient } from "./client.ts";
 import { MediaServiceNotConnectedError } from "./errors.ts";
 import { queueItem, RecordingNotification, RecordingTask, taskState } from "./test-support.ts";
-import { DEFAULT_PLAYBACK_STATE, DEFAULT_START_OPTIONS, type StartRequest } from "./types.ts";
+import {
+  DEFAULT_PLAYBACK_STATE,
+  DEFAULT_START_OPTIONS,
+  type StartOptions,
+  type StartRequest,
+} from "./types.ts";
 
 const QUEUE = Array.from({ length: 10 }, (_, i) => queueItem(i));
 
@@ -114,7 +119,7 @@ describe("start", () => {
     const { client, task } = createService();
     await client.connect();
     const options = { fastForwardInterval: undefined, rewindInterval: 5_000 };
-    await client.start(request({ options: options as unknown as StartRequest["options"] }));
+    await client.start(request({ options: options as unknown as Partial<StartOptions> }));
     expect(task().host.options.fastForwardInterval).toBe(10_000);
     expect(task().host.options.rewindInterval).toBe(5_000);
   });
