@@ -125,6 +125,8 @@ function buildMuiTheme(definition: ThemeDefinition): Theme {
   };
 
   return createTheme({
+    // A user who asks the system for reduced motion gets MUI's transitions without duration.
+    motion: { reducedMotion: "system" },
     palette: {
       mode: scheme.brightness,
       primary: {

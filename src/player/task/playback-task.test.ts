@@ -87,8 +87,9 @@ class RecordingAudioSession {
 }
 
 /** Lets every pending promise chain run. */
+/** Lets every step that is due run: pending promise callbacks and timers due now. */
 async function settle() {
-  for (let i = 0; i < 50; i++) await Promise.resolve();
+  await vi.advanceTimersByTimeAsync(0);
 }
 
 interface Setup {
