@@ -59,6 +59,14 @@ function probed(kinds: PageKinds, seen: { current: StackNavigator | null }): Pag
   };
 }
 
+/**
+ * Waits until the shell owns the history entry it stands on: the shells of earlier tests in
+ * this window left entries behind, which a new shell first goes back over.
+ */
+async function historySettled() {
+  await waitFor(() => expect(window.history.state).toMatchObject({ depth: 0 }));
+}
+
 function renderShell(options: { definition?: AppDefinition; pages?: PageKinds } = {}) {
   const definition = options.definition ?? smallAppDefinition();
   const services = testServices();
@@ -125,6 +133,7 @@ describe("the app shell", () => {
 describe("the shell's back action", () => {
   it("pops the top page on browser back", async () => {
     const { navigator } = renderShell();
+    await historySettled();
     act(() => navigator().push(PLAYER_ROUTE));
     act(() => window.history.back());
     await waitFor(() => expect(navigator().routes).toEqual([DASHBOARD_ROUTE]));
@@ -132,6 +141,7 @@ describe("the shell's back action", () => {
 
   it("keeps the page when an open overlay consumes browser back", async () => {
     const { navigator, services } = renderShell();
+    await historySettled();
     act(() => navigator().push(PLAYER_ROUTE));
     let closed = 0;
     undos.push(

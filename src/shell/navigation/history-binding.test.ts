@@ -70,9 +70,9 @@ afterEach(() => {
 
 const backHandlers = new BackHandlers();
 
-function bound(win = new FakeWindow()) {
+function bound(win = new FakeWindow(), pageLoad = "load 1") {
   const stack = new RouteStack("/home");
-  undos.push(bindHistory(stack, backHandlers, win));
+  undos.push(bindHistory(stack, backHandlers, win, pageLoad));
   return { stack, win };
 }
 
@@ -153,12 +153,35 @@ describe("the history binding", () => {
     before.stack.push("/b");
     undos.pop()?.();
 
-    const after = bound(win);
+    const after = bound(win, "load 2");
     expect(after.stack.routes).toEqual(["/home"]);
     win.back();
     expect(after.stack.routes).toEqual(["/home"]);
     after.stack.push("/c");
     win.back();
     expect(after.stack.routes).toEqual(["/home"]);
+  });
+
+  it("lets the first Back press work in a shell built again in the same page load", () => {
+    const win = new FakeWindow();
+    const before = bound(win);
+    before.stack.push("/a");
+    before.stack.push("/b");
+    win.settle();
+    // The error boundary recovered: the old shell is gone, a new one starts at its start page.
+    undos.pop()?.();
+    const after = bound(win);
+    win.settle();
+    expect(win.depth()).toBe(0);
+
+    after.stack.push("/c");
+    win.settle();
+    win.back();
+    expect(after.stack.routes).toEqual(["/home"]);
+    // The old shell's pages are forward entries now; going there returns to the page on top.
+    win.forward();
+    win.settle();
+    expect(after.stack.routes).toEqual(["/home"]);
+    expect(win.depth()).toBe(0);
   });
 });

@@ -23,25 +23,45 @@ export interface HistoryWindow {
   removeEventListener(type: "popstate", listener: (event: PopStateEvent) => void): void;
 }
 
-/** Binds `stack` to the window's history; returns the undo. */
+/** Tells this page load's entries from those an earlier load of the page left behind. */
+const THIS_PAGE_LOAD = Math.random().toString(36).slice(2);
+
+/**
+ * Binds `stack` to the window's history; returns the undo. `pageLoad` names the load of the
+ * page the entries belong to (a test plays a reload by giving another one).
+ */
 export function bindHistory(
   stack: RouteStack,
   backHandlers: BackHandlers,
   win: HistoryWindow = pageWindow(),
+  pageLoad: string = THIS_PAGE_LOAD,
 ): () => void {
   // Entries written before a reload belong to another session and are not ours to pop.
-  const session = Math.random().toString(36).slice(2);
+  const session = pageLoad;
   const { history } = win;
   let pendingEchoes = 0;
   let poppingForHistory = false;
+  let rebasing = false;
 
   const entry = (depth: number): EntryState => ({ shellSession: session, depth });
-  history.replaceState(entry(stack.depth), "");
+  // A shell built again in the same page load (after the error boundary recovered) starts at
+  // its start page while the pages of the shell before it are still on the history stack: go
+  // back to that shell's start entry first, so the next Back press is the new shell's own.
+  const leftOver = depthOf(history.state, session) ?? 0;
+  if (leftOver > 0 && stack.depth === 0) {
+    rebasing = true;
+    pendingEchoes += 1;
+    history.go(-leftOver);
+  } else {
+    history.replaceState(entry(stack.depth), "");
+  }
 
   const observer: NavigationObserver = {
-    didPush: () => history.pushState(entry(stack.depth), ""),
+    didPush: () => {
+      if (!rebasing) history.pushState(entry(stack.depth), "");
+    },
     didPop: () => {
-      if (poppingForHistory) return;
+      if (poppingForHistory || rebasing) return;
       pendingEchoes += 1;
       history.go(-1);
     },
@@ -50,6 +70,13 @@ export function bindHistory(
   const onPopState = (event: PopStateEvent) => {
     if (pendingEchoes > 0) {
       pendingEchoes -= 1;
+      if (rebasing) {
+        // Back on the earlier shell's start entry: it becomes this shell's, and the pages
+        // pushed meanwhile get their entries now.
+        rebasing = false;
+        history.replaceState(entry(0), "");
+        for (let depth = 1; depth <= stack.depth; depth++) history.pushState(entry(depth), "");
+      }
       return;
     }
     const state = event.state as Partial<EntryState> | null;
@@ -87,4 +114,10 @@ export function bindHistory(
     win.removeEventListener("popstate", onPopState);
     removeObserver();
   };
+}
+
+/** The depth an entry of `session` holds, or null for an entry of no session of ours. */
+function depthOf(state: unknown, session: string): number | null {
+  const entry = state as Partial<EntryState> | null;
+  return entry?.shellSession === session && typeof entry.depth === "number" ? entry.depth : null;
 }
