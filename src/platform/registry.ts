@@ -65,7 +65,7 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
   const temporaryDirectory = createTemporaryDirectory(native);
   const background: BackgroundFacilities = {
     // On a device the app plays inside the WebView, so the web engine serves there too.
-    createAudioEngine: () => createAudioEngine(),
+    createAudioEngine: () => createAudioEngine({ reportFailure }),
     audioSession: createAudioSession(),
     clock: systemClock,
     native,

@@ -1,10 +1,12 @@
+import { describeError, type ReportFailure } from "../../lib/failure.ts";
 import { devLog } from "../../lib/log.ts";
 
 /**
- * Writes a failure the engine caught but cannot report as an item failure (a file that was
- * not cached, a start the browser refused after a load) to the developer log, which stays on
- * in every build.
+ * Where an engine without a reporter of its own sends the failures it caught but cannot
+ * report as item failures (a file that was not cached, a start the browser refused after a
+ * load): the developer log, which stays on in every build. The app hands every engine its
+ * reporter, which adds crash reporting.
  */
-export function logEngineFailure(what: string, error: unknown): void {
-  devLog(`AudioEngine: ${what}: ${error instanceof Error ? error.message : String(error)}`);
-}
+export const logEngineFailure: ReportFailure = (error, where) => {
+  devLog(`AudioEngine: ${where}: ${describeError(error)}`);
+};

@@ -482,7 +482,7 @@ describe("failures that are not item failures", () => {
     await settle();
     expect(engine.playing).toBe(false);
     expect(captured.developer).toEqual([
-      expect.stringMatching(/^AudioEngine: Playback not started: Playback was refused/),
+      expect.stringMatching(/^AudioEngine: Playback start: Playback was refused/),
     ]);
   });
 
@@ -500,7 +500,7 @@ describe("failures that are not item failures", () => {
     await settle();
     expect(engine.processingState).toBe("ready");
     expect(captured.developer).toEqual([
-      "AudioEngine: Audio not cached: https://music.invalid/mix.mp3: status 404",
+      "AudioEngine: Audio caching: https://music.invalid/mix.mp3: status 404",
     ]);
   });
 
@@ -522,7 +522,7 @@ describe("failures that are not item failures", () => {
     expect(audio.loads).toEqual([url]);
     expect(fetch).not.toHaveBeenCalled();
     expect(captured.developer).toEqual([
-      `AudioEngine: No audio cache, playing from the network: ${url}: no storage here`,
+      `AudioEngine: Audio cache (playing from the network): ${url}: no storage here`,
     ]);
   });
 });

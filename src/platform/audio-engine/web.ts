@@ -1,5 +1,6 @@
 import { BehaviorSubject, distinctUntilChanged, type Observable, Subject } from "rxjs";
 import { type Clock, systemClock } from "../../lib/clock.ts";
+import type { ReportFailure } from "../../lib/failure.ts";
 import {
   ELEMENT_EVENTS,
   type ElementEvent,
@@ -48,6 +49,8 @@ export interface WebAudioEngineOptions {
   readonly fetch?: typeof fetch;
   /** Times the load time-out. */
   readonly clock?: Clock;
+  /** Where failures the engine caught but cannot report as item failures go. */
+  readonly reportFailure?: ReportFailure;
 }
 
 /**
@@ -63,6 +66,7 @@ export class WebAudioEngine implements AudioEngine {
   private readonly audio: HTMLAudioElement;
   private readonly assetBaseUrl: string;
   private readonly clock: Clock;
+  private readonly reportFailure: ReportFailure;
   private readonly loaders: SourceLoaders;
 
   private sources: readonly EngineSource[] = [];
@@ -93,11 +97,14 @@ export class WebAudioEngine implements AudioEngine {
     this.audio.preload = "auto";
     this.assetBaseUrl = options.assetBaseUrl ?? document.baseURI;
     this.clock = options.clock ?? systemClock;
+    this.reportFailure = options.reportFailure ?? logEngineFailure;
     const caches = options.caches === undefined ? (globalThis.caches ?? null) : options.caches;
     const fetcher = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.loaders = {
       uri: uriLoader,
-      caching: caches ? cachedLoader({ caches, fetch: fetcher }) : uriLoader,
+      caching: caches
+        ? cachedLoader({ caches, fetch: fetcher, reportFailure: this.reportFailure })
+        : uriLoader,
       hls: hlsLoader(options.loadHls ?? importHls),
       dash: unsupportedLoader("DASH"),
     };
@@ -312,7 +319,7 @@ export class WebAudioEngine implements AudioEngine {
   /** The item failed: `setPlaylist` fails if it waits for it, else the event stream says so. */
   private failItem(item: ItemLoad, error: PlatformError): void {
     if (item !== this.item || this.disposed) {
-      logEngineFailure(`Failure of an item already left (${item.url})`, error);
+      this.reportFailure(error, `Item already left (${item.url})`);
       return;
     }
     const waiter = item.takeWaiter();
@@ -327,7 +334,7 @@ export class WebAudioEngine implements AudioEngine {
 
   private startIfIntended(): void {
     if (!this.intent) return;
-    this.startElement().catch((error: unknown) => logEngineFailure("Playback not started", error));
+    this.startElement().catch((error: unknown) => this.reportFailure(error, "Playback start"));
   }
 
   private async startElement(): Promise<void> {

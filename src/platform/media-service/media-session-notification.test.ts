@@ -28,15 +28,21 @@ function state(fields: Partial<PlaybackState> = {}): PlaybackState {
 
 /** An artwork resolver whose answers the test releases when it likes. */
 function deferredArtwork() {
-  const requests: { uri: string; answer(url: string | null): void; released: boolean }[] = [];
+  const requests: {
+    uri: string;
+    answer(url: string | null): void;
+    fail(error: Error): void;
+    released: boolean;
+  }[] = [];
   const resolve = (uri: string) =>
-    new Promise<DisplayUrl | null>((done) => {
+    new Promise<DisplayUrl | null>((done, failed) => {
       const request = {
         uri,
         released: false,
         answer(url: string | null) {
           done(url === null ? null : { url, release: () => (request.released = true) });
         },
+        fail: failed,
       };
       requests.push(request);
     });
@@ -50,10 +56,12 @@ function setup() {
     mediaSession: session,
     createMetadata: (init) => init as MediaMetadata,
     resolveArtwork: artwork.resolve,
+    reportFailure: (error, where) => failures.push(`${where}: ${String(error)}`),
   });
+  const failures: string[] = [];
   const actions: NotificationAction[] = [];
   notification.open(DEFAULT_START_OPTIONS, (action) => actions.push(action));
-  return { session, notification, artwork, actions };
+  return { session, notification, artwork, actions, failures };
 }
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
@@ -103,6 +111,15 @@ describe("the Media Session notification", () => {
     expect(session.metadata?.title).toBe("Track 2");
     expect(first?.released).toBe(true);
     expect(second?.released).toBe(false);
+  });
+
+  it("reports a picture that cannot be read and keeps showing the track", async () => {
+    const { session, notification, artwork, failures } = setup();
+    notification.update(queueItem(1, { artUri: "file:////temporary/imageTrack 1.jpg" }), state());
+    artwork.requests[0]?.fail(new Error("file gone"));
+    await settle();
+    expect(failures).toEqual(["Notification artwork: Error: file gone"]);
+    expect(session.metadata?.title).toBe("Track 1");
   });
 
   it("keeps the picture through updates that change only the duration or the state", async () => {

@@ -1,4 +1,4 @@
-import { debugPrint } from "../../lib/log.ts";
+import type { ReportFailure } from "../../lib/failure.ts";
 import type { DisplayUrl } from "../temp-directory/types.ts";
 import type {
   MediaNotification,
@@ -21,6 +21,8 @@ export interface MediaSessionNotificationOptions {
   readonly createMetadata: (init: MediaMetadataInit) => MediaMetadata;
   /** A URL the browser can load for an item's `artUri`, or null when there is none. */
   readonly resolveArtwork: (artUri: string) => Promise<DisplayUrl | null>;
+  /** Where artwork that cannot be shown and a refused position are reported. */
+  readonly reportFailure: ReportFailure;
 }
 
 /** The browser's media controls and the service's actions they stand for. */
@@ -48,6 +50,7 @@ export class MediaSessionNotification implements MediaNotification {
   private readonly session: MediaSessionLike;
   private readonly createMetadata: (init: MediaMetadataInit) => MediaMetadata;
   private readonly resolveArtwork: (artUri: string) => Promise<DisplayUrl | null>;
+  private readonly reportFailure: ReportFailure;
   /** The item whose title, artist, album and art are shown. */
   private shown: QueueItem | null = null;
   private artwork: { readonly artUri: string; readonly display: DisplayUrl } | null = null;
@@ -55,6 +58,7 @@ export class MediaSessionNotification implements MediaNotification {
   private artRequest = 0;
 
   constructor(options: MediaSessionNotificationOptions) {
+    this.reportFailure = options.reportFailure;
     this.session = options.mediaSession;
     this.createMetadata = options.createMetadata;
     this.resolveArtwork = options.resolveArtwork;
@@ -108,7 +112,7 @@ export class MediaSessionNotification implements MediaNotification {
         this.artwork = { artUri, display };
         this.session.metadata = this.metadataFor(item, display);
       },
-      (error: unknown) => debugPrint(`Notification artwork not shown: ${String(error)}`),
+      (error: unknown) => this.reportFailure(error, "Notification artwork"),
     );
   }
 
@@ -134,7 +138,7 @@ export class MediaSessionNotification implements MediaNotification {
         position: Math.min(Math.max(state.position, 0), duration) / 1000,
       });
     } catch (error) {
-      debugPrint(`Notification position not shown: ${String(error)}`);
+      this.reportFailure(error, "Notification position");
     }
   }
 

@@ -46,7 +46,7 @@ export function createWebMediaService(options: WebMediaServiceOptions): WebMedia
   const background = new MediaServiceBackground({
     port: channel.port2,
     entryPoints: options.entryPoints,
-    notification: notificationFor(win, options.temporaryDirectory),
+    notification: notificationFor(win, options.temporaryDirectory, options.reportFailure),
     reportFailure: options.reportFailure,
   });
   const client = new PortMediaServiceClient(channel.port1, options.clock ?? systemClock);
@@ -70,7 +70,11 @@ export function createWebMediaService(options: WebMediaServiceOptions): WebMedia
   };
 }
 
-function notificationFor(win: Window, directory: TemporaryDirectory): MediaNotification {
+function notificationFor(
+  win: Window,
+  directory: TemporaryDirectory,
+  reportFailure: ReportFailure,
+): MediaNotification {
   const mediaSession = win.navigator.mediaSession;
   const Metadata = (win as Window & typeof globalThis).MediaMetadata;
   if (!mediaSession || typeof Metadata !== "function") {
@@ -81,6 +85,7 @@ function notificationFor(win: Window, directory: TemporaryDirectory): MediaNotif
     mediaSession,
     createMetadata: (init) => new Metadata(init),
     resolveArtwork: (artUri) => artworkUrl(artUri, directory),
+    reportFailure,
   });
 }
 

@@ -1,4 +1,4 @@
-import { logEngineFailure } from "../engine-log.ts";
+import type { ReportFailure } from "../../../lib/failure.ts";
 import type { SourceLoader } from "./source-loader.ts";
 
 /** The Cache Storage cache that holds the files of caching sources. */
@@ -7,6 +7,8 @@ export const AUDIO_CACHE_NAME = "audio-cache";
 export interface CachedLoaderOptions {
   readonly caches: CacheStorage;
   readonly fetch: typeof fetch;
+  /** Where a store that cannot be read or written is reported. */
+  readonly reportFailure: ReportFailure;
 }
 
 /**
@@ -17,8 +19,9 @@ export interface CachedLoaderOptions {
 export function cachedLoader(options: CachedLoaderOptions): SourceLoader {
   return {
     async load(url, target) {
-      const cache = await openCache(options.caches, url);
-      const stored = cache ? await storedCopy(cache, url) : null;
+      const report = options.reportFailure;
+      const cache = await openCache(options.caches, url, report);
+      const stored = cache ? await storedCopy(cache, url, report) : null;
       if (target.signal.aborted) return;
       if (stored) {
         const objectUrl = URL.createObjectURL(stored);
@@ -29,37 +32,47 @@ export function cachedLoader(options: CachedLoaderOptions): SourceLoader {
         return;
       }
       target.setSource(url);
-      if (cache) void store(url, cache, options.fetch, target.signal);
+      if (cache) void store(url, cache, options.fetch, target.signal, report);
     },
   };
 }
 
-async function openCache(caches: CacheStorage, url: string): Promise<Cache | null> {
+async function openCache(
+  caches: CacheStorage,
+  url: string,
+  report: ReportFailure,
+): Promise<Cache | null> {
   try {
     return await caches.open(AUDIO_CACHE_NAME);
   } catch (error) {
-    logEngineFailure(`No audio cache, playing from the network: ${url}`, error);
+    report(error, `Audio cache (playing from the network): ${url}`);
     return null;
   }
 }
 
-async function storedCopy(cache: Cache, url: string): Promise<Blob | null> {
+async function storedCopy(cache: Cache, url: string, report: ReportFailure): Promise<Blob | null> {
   try {
     const stored = await cache.match(url);
     return stored ? await stored.blob() : null;
   } catch (error) {
-    logEngineFailure(`Stored copy not read, playing from the network: ${url}`, error);
+    report(error, `Stored copy (playing from the network): ${url}`);
     return null;
   }
 }
 
 /** Downloads the file into the store; the item being left ends the download. */
-async function store(url: string, cache: Cache, fetcher: typeof fetch, signal: AbortSignal) {
+async function store(
+  url: string,
+  cache: Cache,
+  fetcher: typeof fetch,
+  signal: AbortSignal,
+  report: ReportFailure,
+) {
   try {
     const response = await fetcher(url, { signal });
     if (response.status !== 200) throw new Error(`status ${response.status}`);
     await cache.put(url, response);
   } catch (error) {
-    if (!signal.aborted) logEngineFailure(`Audio not cached: ${url}`, error);
+    if (!signal.aborted) report(error, `Audio caching: ${url}`);
   }
 }
