@@ -55,6 +55,9 @@ export function contentBytes(request: ShareFileRequest, read: FetchBytes): Promi
 
 /** A file name with the characters file systems refuse replaced, never empty. */
 export function safeFileName(name: string): string {
-  const cleaned = name.replace(/[/\\:*?"<>|\u0000-\u001f]/g, "_").trim();
+  const cleaned = [...name]
+    .map((c) => (c < " " || '/\\:*?"<>|'.includes(c) ? "_" : c))
+    .join("")
+    .trim();
   return cleaned === "" || cleaned === "." || cleaned === ".." ? "file" : cleaned;
 }
