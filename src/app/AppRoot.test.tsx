@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppDefinition } from "../definition/types.ts";
 import type { FrameScheduler } from "../lib/frames.ts";
 import { createFakePlatform, type FakePlatform } from "../platform/fake.ts";
-import { PendingRatePrompt } from "../rating/rate-prompt.ts";
+import { inertRatePrompt } from "../rating/test-support.ts";
 import type { AppShellProps } from "../shell/AppShell.tsx";
 import { smallAppDefinition } from "../shell/test-support/definition-fixture.ts";
 import { useAppDefinition } from "../ui/definition-context.tsx";
@@ -38,7 +38,7 @@ afterEach(() => {
 });
 
 function servicesFor(definition: AppDefinition): AppServices {
-  return createAppServices(fake, definition, new PendingRatePrompt());
+  return createAppServices(fake, definition, inertRatePrompt());
 }
 
 /** A frame scheduler the test advances by hand. */

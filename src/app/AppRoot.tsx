@@ -2,6 +2,7 @@ import { ThemeProvider } from "@mui/material/styles";
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { LaunchNotice } from "../definition/types.ts";
 import { type FrameScheduler, nextAnimationFrame } from "../lib/frames.ts";
+import { RatePromptHost } from "../rating/RatePromptHost.tsx";
 import { AppShell } from "../shell/AppShell.tsx";
 import { createBreadcrumbObserver } from "../shell/navigation/stack-navigator.ts";
 import { ServicesProvider } from "../shell/services.tsx";
@@ -53,11 +54,10 @@ export function AppRoot({ services, afterNextFrame = nextAnimationFrame }: AppRo
       <DefinitionProvider definition={definition}>
         <GuardedBoundary onError={capture}>
           <AppShell definition={definition} observers={observers} pages={appPageKinds} />
-          {notice && (
-            <ThemeProvider theme={muiThemeFor(definition.appTheme)}>
-              <LaunchNoticeDialog notice={notice} onClose={closeNotice} />
-            </ThemeProvider>
-          )}
+          <ThemeProvider theme={muiThemeFor(definition.appTheme)}>
+            {notice && <LaunchNoticeDialog notice={notice} onClose={closeNotice} />}
+            <RatePromptHost prompt={ratePrompt} />
+          </ThemeProvider>
         </GuardedBoundary>
       </DefinitionProvider>
     </ServicesProvider>
