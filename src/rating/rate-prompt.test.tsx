@@ -3,8 +3,12 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import type { AppDefinition } from "../definition/types.ts";
 import { ManualClock } from "../lib/manual-clock.ts";
-import { createFakeDevice, createFakePlatform, createFakePreferences } from "../platform/fake.ts";
-import type { Preferences } from "../platform/preferences/index.ts";
+import {
+  createFakeDevice,
+  createFakePlatform,
+  createFakePreferences,
+  type FakePreferences,
+} from "../platform/fake.ts";
 import { smallAppDefinition } from "../shell/test-support/definition-fixture.ts";
 import { renderAsPage } from "../shell/test-support/render-frame.tsx";
 import { testServices } from "../shell/test-support/services.ts";
@@ -33,7 +37,7 @@ function definition(enabled = true): AppDefinition {
 /** A launch of the app: a fresh prompt over the stored preferences, its dialog drawn. */
 function launch(
   options: {
-    preferences?: Preferences & { entries?: Map<string, string> };
+    preferences?: FakePreferences;
     clock?: ManualClock;
     android?: boolean;
     enabled?: boolean;
@@ -42,9 +46,9 @@ function launch(
   const clock = options.clock ?? new ManualClock(START);
   const platform = createFakePlatform({
     preferences: options.preferences ?? createFakePreferences(),
-    ...(options.android
-      ? { device: createFakeDevice({ platform: "android", sdkLevel: 30, releaseName: "11" }) }
-      : {}),
+    device: options.android
+      ? createFakeDevice({ platform: "android", sdkLevel: 30, releaseName: "11" })
+      : createFakeDevice(),
   });
   const prompt = new AppRatePrompt(platform, clock);
   const services = testServices(platform);
@@ -206,16 +210,13 @@ describe("the rate prompt", () => {
   });
 
   it("goes on when the store cannot be read at all", async () => {
-    const failing = createFakePreferences();
-    const preferences: Preferences = {
-      ...failing,
-      getInt: async () => {
-        throw new Error("storage gone");
-      },
-      getBool: async () => {
-        throw new Error("storage gone");
-      },
+    const broken = async () => {
+      throw new Error("storage gone");
     };
+    const preferences = Object.assign(createFakePreferences(), {
+      getInt: broken,
+      getBool: broken,
+    });
     const app = launch({ preferences });
     await app.initialise();
     app.frame();
