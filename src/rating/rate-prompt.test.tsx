@@ -115,8 +115,10 @@ describe("the rate prompt", () => {
     expect(later.platform.preferences.entries.get("rateApp_launches")).toBe("2");
   });
 
-  it("asks for a frame drawn before initialisation finished, once it has", async () => {
+  it("asks for frames drawn before initialisation finished, once it has", async () => {
     const app = launch({ preferences: storedSince(START - DAY) });
+    // The first frame is built before the root starts the prompt, the next one while it loads.
+    app.frame();
     act(() => app.prompt.init(definition()));
     app.frame();
     expect(dialog()).toBeNull();

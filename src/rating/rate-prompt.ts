@@ -63,9 +63,10 @@ export class AppRatePrompt implements RatePrompt {
   }
 
   maybeAsk(_context: unknown): void {
-    if (!this.config?.enabled) return;
-    const component = this.component;
-    if (!component || !this.initialised) {
+    const { config, component } = this;
+    if (config && !config.enabled) return;
+    // The first frames are built before the app root starts the prompt.
+    if (!config || !component || !this.initialised) {
       this.askedEarly = true;
       return;
     }
@@ -73,7 +74,7 @@ export class AppRatePrompt implements RatePrompt {
     if (this.dialogHolder.state !== null) return;
     if (!component.shouldOpenDialog()) return;
     this.record(component, "dialogOpened");
-    this.dialogHolder.set({ title: RATE_DIALOG_TITLE, message: this.config.message });
+    this.dialogHolder.set({ title: RATE_DIALOG_TITLE, message: config.message });
   }
 
   answer(answer: RateAnswer): void {
