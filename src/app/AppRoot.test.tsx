@@ -2,8 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppDefinition } from "../definition/types.ts";
 import type { FrameScheduler } from "../lib/frames.ts";
+import { ManualClock } from "../lib/manual-clock.ts";
 import { createFakePlatform, type FakePlatform } from "../platform/fake.ts";
-import { PendingRatePrompt } from "../rating/rate-prompt.ts";
+import { AppRatePrompt } from "../rating/rate-prompt.ts";
+import { inertRatePrompt } from "../rating/test-support.ts";
 import type { AppShellProps } from "../shell/AppShell.tsx";
 import { smallAppDefinition } from "../shell/test-support/definition-fixture.ts";
 import { useAppDefinition } from "../ui/definition-context.tsx";
@@ -38,7 +40,7 @@ afterEach(() => {
 });
 
 function servicesFor(definition: AppDefinition): AppServices {
-  return createAppServices(fake, definition, new PendingRatePrompt());
+  return createAppServices(fake, definition, inertRatePrompt());
 }
 
 /** A frame scheduler the test advances by hand. */
@@ -131,5 +133,25 @@ describe("AppRoot", () => {
       { error: new Error("shell failed"), hint: undefined },
     ]);
     expect(screen.getByRole("heading", { name: definition.displayName })).toBeInTheDocument();
+  });
+  it("draws the rate prompt's dialog when a frame finds it due, and its answer closes it", async () => {
+    const now = Date.UTC(2026, 0, 10);
+    fake.preferences.entries.set("rateApp_minimumDate", String(now - 1));
+    const base = smallAppDefinition();
+    const definition: AppDefinition = {
+      ...base,
+      ratingConfig: { ...base.ratingConfig, enabled: true, message: "Rate us?" },
+    };
+    const prompt = new AppRatePrompt(fake, new ManualClock(now));
+    render(<AppRoot services={createAppServices(fake, definition, prompt)} />);
+    // The shell stand-in builds no frame: the frame's after-build hook is played here.
+    act(() => prompt.maybeAsk({}));
+    const dialog = await screen.findByRole("dialog", { name: "Rate app" });
+    expect(dialog).toHaveTextContent(definition.ratingConfig.message);
+    fireEvent.click(screen.getByRole("button", { name: "NO THANKS" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    await waitFor(() =>
+      expect(fake.preferences.entries.get("rateApp_doNotOpenAgain")).toBe("true"),
+    );
   });
 });

@@ -2,6 +2,7 @@ import { ThemeProvider } from "@mui/material/styles";
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { LaunchNotice } from "../definition/types.ts";
 import { type FrameScheduler, nextAnimationFrame } from "../lib/frames.ts";
+import { RatePromptHost } from "../rating/RatePromptHost.tsx";
 import { AppShell } from "../shell/AppShell.tsx";
 import { createBreadcrumbObserver } from "../shell/navigation/stack-navigator.ts";
 import { ServicesProvider } from "../shell/services.tsx";
@@ -55,11 +56,10 @@ export function AppRoot({ services, afterNextFrame = nextAnimationFrame }: AppRo
         <GuardedBoundary onError={capture}>
           <AppShell definition={definition} observers={observers} pages={appPageKinds} />
           <UpdateNotice appUpdate={platform.appUpdate} onError={capture} />
-          {notice && (
-            <ThemeProvider theme={muiThemeFor(definition.appTheme)}>
-              <LaunchNoticeDialog notice={notice} onClose={closeNotice} />
-            </ThemeProvider>
-          )}
+          <ThemeProvider theme={muiThemeFor(definition.appTheme)}>
+            {notice && <LaunchNoticeDialog notice={notice} onClose={closeNotice} />}
+            <RatePromptHost prompt={ratePrompt} />
+          </ThemeProvider>
         </GuardedBoundary>
       </DefinitionProvider>
     </ServicesProvider>

@@ -12,6 +12,8 @@ import type { MediaServiceClient } from "./media-service/index.ts";
 import type { Preferences } from "./preferences/index.ts";
 import { memoryTextStore, preferencesOver } from "./preferences/typed-preferences.ts";
 import type { Platform } from "./registry.ts";
+import { createFakeRingtoneSetter, type FakeRingtoneSetter } from "./ringtone/fake.ts";
+import { createFakeShare, type FakeShare } from "./share/fake.ts";
 import type { TemporaryDirectory } from "./temp-directory/index.ts";
 import type { UrlLauncher } from "./url-launcher/index.ts";
 import { isOpenableUrl, refusedUrlError } from "./url-launcher/openable.ts";
@@ -233,6 +235,8 @@ export interface FakePlatform extends Platform {
   readonly device: FakeDevice;
   readonly urlLauncher: FakeUrlLauncher;
   readonly temporaryDirectory: FakeTemporaryDirectory;
+  readonly share: FakeShare;
+  readonly ringtone: FakeRingtoneSetter;
 }
 
 /** A platform of in-memory fakes; `overrides` replace whole facilities. */
@@ -248,6 +252,8 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     device: createFakeDevice(),
     urlLauncher: createFakeUrlLauncher(),
     temporaryDirectory: createFakeTemporaryDirectory(),
+    share: createFakeShare(),
+    ringtone: createFakeRingtoneSetter(),
     mediaService: unfakedMediaService(),
     appUpdate: createFakeAppUpdate({ available: false }),
     ...(overrides as unknown as Partial<FakePlatform>),

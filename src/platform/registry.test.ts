@@ -23,6 +23,7 @@ describe("platform registry", () => {
     await web.preferences.setBool("flag", true);
     expect(await web.preferences.getBool("flag")).toBe(true);
     await expect(web.analytics.invokeMethod("userId", { userId: "1" })).resolves.toBeUndefined();
+    expect(web.ringtone.isAvailable()).toBe(false);
     expect(web.mediaService.connected).toBe(false);
     await expect(web.mediaService.play()).rejects.toThrow(/not connected/i);
   });

@@ -15,6 +15,8 @@ import {
   type TaskEntryPoint,
 } from "./media-service/index.ts";
 import { createPreferences, type Preferences } from "./preferences/index.ts";
+import { createRingtoneSetter, type RingtoneSetter } from "./ringtone/index.ts";
+import { createShare, type ShareFacility } from "./share/index.ts";
 import { createTemporaryDirectory, type TemporaryDirectory } from "./temp-directory/index.ts";
 import { createUrlLauncher, type UrlLauncher } from "./url-launcher/index.ts";
 
@@ -28,6 +30,10 @@ export interface Platform {
   readonly device: Device;
   readonly urlLauncher: UrlLauncher;
   readonly temporaryDirectory: TemporaryDirectory;
+  /** The share sheet for a file (a download where the browser has none). */
+  readonly share: ShareFacility;
+  /** Sets the phone's ringtone, notification or alarm sound (Android only). */
+  readonly ringtone: RingtoneSetter;
   /** The user-interface side of the background media service. */
   readonly mediaService: MediaServiceClient;
   /** New versions of the installed web app. */
@@ -86,6 +92,8 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
     device: createDevice(native),
     urlLauncher: createUrlLauncher(native),
     temporaryDirectory,
+    share: createShare(native),
+    ringtone: createRingtoneSetter(native),
     mediaService: media.client,
     appUpdate: createAppUpdate((error) => reportFailure(error, "App update"), native),
     reportFailure,

@@ -6,6 +6,7 @@ import {
 } from "../../platform/crash-reporting/recording-transport.ts";
 import { createSentryCrashReporting } from "../../platform/crash-reporting/sentry.ts";
 import { createFakePlatform } from "../../platform/fake.ts";
+import { inertRatePrompt } from "../../rating/test-support.ts";
 import { createBreadcrumbObserver } from "../../shell/navigation/stack-navigator.ts";
 import type { CaptureError } from "./guarded-zone.ts";
 import { startApp } from "./start-app.ts";
@@ -33,7 +34,7 @@ async function startedWithSentry() {
       return () => {};
     },
     setUpAds: async () => undefined,
-    createRatePrompt: () => ({ init: () => {}, maybeAsk: () => {} }),
+    createRatePrompt: inertRatePrompt,
     attachRoot: () => () => {},
   });
   await started.running;

@@ -1,9 +1,10 @@
 import { setUpAds } from "../../ads/setup.ts";
 import { shippedDefinition } from "../../definition/index.ts";
+import { systemClock } from "../../lib/clock.ts";
 import { silenceDebugPrint } from "../../lib/log.ts";
 import { type BackgroundFacilities, createPlatform } from "../../platform/registry.ts";
 import { PLAYBACK_TASK_ENTRY_POINT, playbackTaskEntryPoint } from "../../player/task/index.ts";
-import { PendingRatePrompt } from "../../rating/rate-prompt.ts";
+import { AppRatePrompt } from "../../rating/rate-prompt.ts";
 import type { AppServices } from "../services.ts";
 import { installGuardedZone } from "./guarded-zone.ts";
 import type { StartAppDependencies, Undo } from "./start-app.ts";
@@ -18,7 +19,7 @@ export function shippedAppDependencies(
     silenceDebugMessages: silenceDebugPrint,
     buildDefinition: shippedDefinition,
     installGuardedZone: (capture) => installGuardedZone(page, capture),
-    createRatePrompt: () => new PendingRatePrompt(),
+    createRatePrompt: (platform) => new AppRatePrompt(platform, systemClock),
     setUpAds: async (services) => {
       await setUpAds(services.definition);
       return undefined;

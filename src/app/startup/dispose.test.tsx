@@ -7,7 +7,7 @@ import { shippedDefinition } from "../../definition/index.ts";
 import { createFakeCrashReporting } from "../../platform/fake.ts";
 import { createPlatform } from "../../platform/registry.ts";
 import { PLAYBACK_TASK_ENTRY_POINT, playbackTaskEntryPoint } from "../../player/task/index.ts";
-import { PendingRatePrompt } from "../../rating/rate-prompt.ts";
+import { inertRatePrompt } from "../../rating/test-support.ts";
 import { AppRoot } from "../AppRoot.tsx";
 import { installGuardedZone } from "./guarded-zone.ts";
 import { startApp } from "./start-app.ts";
@@ -120,7 +120,7 @@ describe("disposing the app", () => {
       silenceDebugMessages: () => {},
       buildDefinition: shippedDefinition,
       installGuardedZone: (capture) => installGuardedZone(window, capture),
-      createRatePrompt: () => new PendingRatePrompt(),
+      createRatePrompt: () => inertRatePrompt(),
       setUpAds: async () => undefined,
       attachRoot: (services) => {
         const root = createRoot(container);

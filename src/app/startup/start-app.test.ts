@@ -4,6 +4,7 @@ import type { AppDefinition } from "../../definition/types.ts";
 import { captureLogs } from "../../lib/log.ts";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake.ts";
 import type { RatePrompt } from "../../rating/rate-prompt.ts";
+import { inertRatePrompt } from "../../rating/test-support.ts";
 import type { NavigationInterceptor } from "../../shell/navigation/navigation-interceptor.ts";
 import type { AppServices } from "../services.ts";
 import type { CaptureError } from "./guarded-zone.ts";
@@ -42,7 +43,10 @@ function harness(definition: AppDefinition = shippedDefinition()) {
   fake.analytics.answer = async () => {
     steps.push("userId sent");
   };
-  const ratePrompt: RatePrompt = { init: () => {}, maybeAsk: (context) => asked.push(context) };
+  const ratePrompt: RatePrompt = {
+    ...inertRatePrompt(),
+    maybeAsk: (context) => asked.push(context),
+  };
 
   const deps: StartAppDependencies = {
     platform: fake,
