@@ -63,7 +63,9 @@ describe("the offline web app", () => {
       await navigator.serviceWorker.ready;
     });
     await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+        timeout: 30_000,
+      })
       .toBe(true);
 
     await context.setOffline(true);
@@ -109,7 +111,10 @@ describe("the offline web app", () => {
     try {
       await page.goto(`${server.url}/`);
       await expect
-        .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+        .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+          // Installing precaches the whole app: far longer than the poll's default second.
+          timeout: 30_000,
+        })
         .toBe(true);
       await page.evaluate(() => {
         (window as unknown as { beforeUpdate: boolean }).beforeUpdate = true;
