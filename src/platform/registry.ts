@@ -2,11 +2,14 @@ import { Capacitor } from "@capacitor/core";
 import { type Clock, systemClock } from "../lib/clock.ts";
 import { describeError, type ReportFailure } from "../lib/failure.ts";
 import { devLog } from "../lib/log.ts";
+import { type AdNetworks, createAdNetworks } from "./ads/index.ts";
 import { type AnalyticsChannel, createAnalytics } from "./analytics/index.ts";
 import { type AudioEngine, createAudioEngine } from "./audio-engine/index.ts";
 import { type AudioSession, createAudioSession } from "./audio-session/index.ts";
 import { type CrashReporting, createCrashReporting } from "./crash-reporting/index.ts";
+import { type DeveloperSettings, readDeveloperSettings } from "./developer-settings/index.ts";
 import { createDevice, type Device } from "./device/index.ts";
+import { createHttp, type HttpClient } from "./http/index.ts";
 import { type AppLifecycle, createLifecycle } from "./lifecycle/index.ts";
 import {
   createMediaService,
@@ -29,6 +32,14 @@ export interface Platform {
   readonly temporaryDirectory: TemporaryDirectory;
   /** The user-interface side of the background media service. */
   readonly mediaService: MediaServiceClient;
+  /** GET requests to the outside world. */
+  readonly http: HttpClient;
+  /** The ad SDKs (the test-ad network on the web). */
+  readonly ads: AdNetworks;
+  /** What a developer or the test harness set for the web build; nothing on a device. */
+  readonly developerSettings: DeveloperSettings;
+  /** Time and timers. */
+  readonly clock: Clock;
   /** Where failures that nobody above can handle go: the developer log and crash reporting. */
   readonly reportFailure: ReportFailure;
   /** Ends the media service and removes every listener the facilities hold. */
@@ -75,6 +86,7 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
     reportFailure,
   });
   const lifecycle = createLifecycle(native, reportFailure);
+  const developerSettings = readDeveloperSettings(native);
   return {
     preferences: createPreferences(native),
     lifecycle,
@@ -84,6 +96,10 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
     urlLauncher: createUrlLauncher(native),
     temporaryDirectory,
     mediaService: media.client,
+    http: createHttp(native),
+    ads: createAdNetworks(native, developerSettings.testAds),
+    developerSettings,
+    clock: systemClock,
     reportFailure,
     dispose() {
       media.dispose();
