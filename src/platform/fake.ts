@@ -1,6 +1,6 @@
 import { Emitter } from "../lib/emitter.ts";
 import { ManualClock } from "../lib/manual-clock.ts";
-import { createFakeAdNetworks, type FakeAdNetworks } from "./ads/fake.ts";
+import { createFakeAdNetworks, type FakeAdNetworks } from "./ad-networks/fake.ts";
 import type { AnalyticsChannel, FlurryMethod, FlurryMethods } from "./analytics/index.ts";
 import type {
   Breadcrumb,

@@ -2,7 +2,7 @@ import { Capacitor } from "@capacitor/core";
 import { type Clock, systemClock } from "../lib/clock.ts";
 import { describeError, type ReportFailure } from "../lib/failure.ts";
 import { devLog } from "../lib/log.ts";
-import { type AdNetworks, createAdNetworks } from "./ads/index.ts";
+import { type AdNetworks, createAdNetworks } from "./ad-networks/index.ts";
 import { type AnalyticsChannel, createAnalytics } from "./analytics/index.ts";
 import { type AudioEngine, createAudioEngine } from "./audio-engine/index.ts";
 import { type AudioSession, createAudioSession } from "./audio-session/index.ts";
