@@ -1,4 +1,4 @@
-import { setUpAds } from "../../ads/setup.ts";
+import { setUpAds } from "../../ads/setup.tsx";
 import { shippedDefinition } from "../../definition/index.ts";
 import { silenceDebugPrint } from "../../lib/log.ts";
 import { type BackgroundFacilities, createPlatform } from "../../platform/registry.ts";
@@ -18,10 +18,8 @@ export function shippedAppDependencies(
     buildDefinition: shippedDefinition,
     installGuardedZone: (capture) => installGuardedZone(window, capture),
     createRatePrompt: () => new PendingRatePrompt(),
-    setUpAds: async (services) => {
-      await setUpAds(services.definition);
-      return undefined;
-    },
+    // A build may carry its own signing key; the definition's serves otherwise.
+    setUpAds: (services) => setUpAds(services, { signingKey: import.meta.env.VITE_AD_SIGNING_KEY }),
     attachRoot,
   };
 }

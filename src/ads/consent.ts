@@ -1,0 +1,18 @@
+/**
+ * Whether ads may be personalised, answered once and asynchronously. This app never asks the
+ * user and never personalises: the answer is always no.
+ */
+export class PersonalizedAdsConsent {
+  private answer: Promise<boolean> | null = null;
+
+  /** Starts the question; later calls change nothing. */
+  start(): void {
+    this.answer ??= Promise.resolve(false);
+  }
+
+  /** Calls `listener` with the answer once it has arrived. */
+  whenAnswered(listener: (personalized: boolean) => void): void {
+    this.start();
+    void this.answer?.then(listener);
+  }
+}
