@@ -16,8 +16,8 @@ import { facebookLogLine } from "./facebook-log.ts";
 import { startNetwork } from "./interstitial-providers.ts";
 
 const FACEBOOK_BANNER_PREFIX = "Facebook Banner Ad: ";
-/** A Facebook banner's height until it has loaded: almost flat. */
-const FACEBOOK_UNLOADED_HEIGHT = 0.5;
+/** A Facebook banner's height until it has loaded: almost flat (a number up to 1 would be a share in MUI). */
+const FACEBOOK_UNLOADED_HEIGHT = "0.5px";
 
 /** Creates the network's banner when the view is shown, loads it, and ends it with the view. */
 function useBanner(
