@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { BannerPlacement, ScreenDefinition } from "../definition/types.ts";
+import type { AudioPlayerScreenDefinition, BannerPlacement } from "../definition/types.ts";
 import { ManualClock } from "../lib/manual-clock.ts";
 import { playerScreen } from "../shell/test-support/definition-fixture.ts";
 import { BannerManager, type BannerProvider, shuffled } from "./banner-manager.ts";
@@ -25,7 +25,7 @@ describe("BannerManager.bannerFor", () => {
   it.each<{
     name: string;
     providers: BannerPlacement[];
-    screen: Partial<ScreenDefinition>;
+    screen: Partial<AudioPlayerScreenDefinition>;
     expected: string | null;
   }>([
     { name: "no providers", providers: [], screen: { bannerPlacements: BOTH }, expected: null },

@@ -16,7 +16,7 @@ import { facebookLogLine } from "./facebook-log.ts";
 import { startNetwork } from "./interstitial-providers.ts";
 
 const FACEBOOK_BANNER_PREFIX = "Facebook Banner Ad: ";
-/** A Facebook banner's height until it has loaded: almost flat (a number up to 1 would be a share in MUI). */
+/** A Facebook banner's height until it has loaded: almost flat (in px: MUI reads 0.5 as 50%). */
 const FACEBOOK_UNLOADED_HEIGHT = "0.5px";
 
 /** Creates the network's banner when the view is shown, loads it, and ends it with the view. */

@@ -3,7 +3,7 @@ import { shippedDefinition } from "../definition/index.ts";
 import type { InterstitialPlacement, ScreenDefinition } from "../definition/types.ts";
 import { captureLogs } from "../lib/log.ts";
 import { ManualClock } from "../lib/manual-clock.ts";
-import { createFakeAdNetwork, type FakeAdNetwork } from "../platform/ad-networks/fake.ts";
+import { createFakeAdNetwork } from "../platform/ad-networks/fake.ts";
 import type { AdNetworkName } from "../platform/ad-networks/index.ts";
 import { ScreenNavigator } from "../shell/navigation/screen-navigator.ts";
 import type { StackNavigator } from "../shell/navigation/stack-navigator.ts";
@@ -33,8 +33,17 @@ beforeEach(() => {
 afterEach(() => logs.stop());
 
 /** A provider whose readiness the test sets. */
-function scriptedProvider(placementKey: InterstitialPlacement, networkName: AdNetworkName) {
-  const provider = {
+interface ScriptedProvider extends InterstitialProvider {
+  ready: boolean;
+  asked: number;
+  shows: number;
+}
+
+function scriptedProvider(
+  placementKey: InterstitialPlacement,
+  networkName: AdNetworkName,
+): ScriptedProvider {
+  const provider: ScriptedProvider = {
     placementKey,
     networkName,
     ready: false,
@@ -48,7 +57,7 @@ function scriptedProvider(placementKey: InterstitialPlacement, networkName: AdNe
     show() {
       provider.shows += 1;
     },
-  } satisfies InterstitialProvider & Record<string, unknown>;
+  };
   return provider;
 }
 

@@ -119,7 +119,7 @@ describe("the banner strip", () => {
     const services = adServices({ random });
     await setUpAds(services);
     const rendered = renderAsPage(<ScreenFrame screen={screen} />, { services, definition });
-    return { services, ...rendered };
+    return { ...rendered, services };
   }
 
   it("shows an AdMob banner in a 320 × 50 box on the dashboard, requested once", async () => {
