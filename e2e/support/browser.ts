@@ -46,12 +46,15 @@ export async function openGuardedPage(
     viewport?: { width: number; height: number };
     /** Service workers are blocked unless a test is about the offline app. */
     serviceWorkers?: "allow" | "block";
+    /** Accepts the self-signed certificates of the harness's own https servers on loopback. */
+    ignoreHTTPSErrors?: boolean;
   } = {},
 ): Promise<GuardedPage> {
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 360, height: 740 },
     deviceScaleFactor: 2,
     serviceWorkers: options.serviceWorkers ?? "block",
+    ignoreHTTPSErrors: options.ignoreHTTPSErrors ?? false,
   });
   const blockedRequests: string[] = [];
   const pageErrors: string[] = [];

@@ -81,8 +81,7 @@ describe("the test-ad network's banner", () => {
     expect(box.querySelector("button")).toBeNull();
     clock.advance(500);
     const button = box.querySelector("button") as HTMLButtonElement;
-    expect(button.getAttribute("aria-label")).toBe("Test ad: AdMob banner");
-    expect(button.textContent).toBe("Test adAdMob");
+    expect(button.textContent).toBe("Test ad AdMob banner");
     expect((box.firstElementChild as HTMLElement).style.width).toBe("320px");
     button.click();
     clock.advance(0);

@@ -86,7 +86,6 @@ export function createTestAdNetwork(name: AdNetworkName, options: TestAdNetworkO
       const draw = () => {
         const button = doc.createElement("button");
         button.type = "button";
-        button.setAttribute("aria-label", `Test ad: ${label} banner`);
         Object.assign(button.style, {
           all: "unset",
           boxSizing: "border-box",
@@ -113,9 +112,10 @@ export function createTestAdNetwork(name: AdNetworkName, options: TestAdNetworkO
           fontSize: "12px",
         });
         const network = doc.createElement("span");
-        network.textContent = label;
+        network.textContent = `${label} banner`;
         network.style.fontWeight = "500";
-        button.append(badge, network);
+        // The space keeps the accessible name "Test ad AdMob banner" in words.
+        button.append(badge, " ", network);
         button.addEventListener("click", () => later(isLive, listener, { type: "clicked", data }));
         view.replaceChildren(button);
       };
@@ -242,7 +242,6 @@ function openInterstitial(
 
   const body = doc.createElement("button");
   body.type = "button";
-  body.setAttribute("aria-label", `Test ad: ${label}`);
   Object.assign(body.style, {
     all: "unset",
     position: "absolute",
@@ -252,6 +251,7 @@ function openInterstitial(
     alignItems: "center",
     justifyContent: "center",
     gap: "16px",
+    padding: "0 16px",
     border: "2px dashed #9AA0A6",
     cursor: "pointer",
     textAlign: "center",
@@ -271,7 +271,7 @@ function openInterstitial(
   const note = doc.createElement("span");
   note.textContent = "Interstitial shown in place of the network's ad";
   note.style.color = "#DADCE0";
-  body.append(badge, network, note);
+  body.append(badge, " ", network, " ", note);
   body.addEventListener("click", handlers.onClick);
 
   dialog.append(body, close);
