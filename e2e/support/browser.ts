@@ -1,5 +1,16 @@
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import definition from "../../src/definition/app-definition.json";
 import { findChromium } from "./chromium.ts";
+
+/** The host of the ad-configuration server the app pings at start (under .invalid). */
+const AD_CONFIG_HOST = new URL(definition.adServiceConfig.baseUrl).host;
+
+/**
+ * What the harness answers in place of that server: interstitials off, so that no test ad
+ * covers a screen a test is about (banners stay). The ads' own tests point the app at a
+ * loopback server of theirs instead.
+ */
+const AD_CONFIG_ANSWER = '{"isEnabled": false}';
 
 /** Flags a closed network needs: no background services reaching out, no QUIC. */
 const CHROMIUM_ARGS = [
@@ -38,7 +49,8 @@ export interface GuardedPage {
 
 /**
  * A page in a fresh context of a phone-sized viewport, in which every request to a
- * non-loopback address is aborted and recorded.
+ * non-loopback address is aborted and recorded, except the ad-configuration pings, which the
+ * harness answers itself.
  */
 export async function openGuardedPage(
   browser: Browser,
@@ -61,6 +73,15 @@ export async function openGuardedPage(
   await context.route("**/*", (route) => {
     const url = route.request().url();
     if (isLoopbackUrl(url)) return route.continue();
+    if (new URL(url).host === AD_CONFIG_HOST) {
+      // Answered here; nothing leaves the machine.
+      return route.fulfill({
+        status: 200,
+        contentType: "application/json",
+        body: AD_CONFIG_ANSWER,
+        headers: { "access-control-allow-origin": "*" },
+      });
+    }
     blockedRequests.push(url);
     return route.abort("blockedbyclient");
   });
