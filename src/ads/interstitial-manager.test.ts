@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { shippedDefinition } from "../definition/index.ts";
 import type { InterstitialPlacement, ScreenDefinition } from "../definition/types.ts";
 import { captureLogs } from "../lib/log.ts";
 import { ManualClock } from "../lib/manual-clock.ts";
@@ -13,19 +12,10 @@ import {
   AdMobInterstitialProvider,
   FacebookInterstitialProvider,
 } from "./interstitial-providers.ts";
+import { ABOUT, DASHBOARD, PLAYER } from "./test-support.ts";
 
 const T0 = 1_613_493_872_000;
 const DELAY = 240_000;
-const definition = shippedDefinition();
-const screenOf = (prefix: string): ScreenDefinition => {
-  const entry = definition.screens.find((e) => e.screen.routeId.startsWith(prefix));
-  if (!entry) throw new Error(`No ${prefix} screen in the shipped definition.`);
-  return entry.screen;
-};
-const DASHBOARD = screenOf("/dashboard_");
-const PLAYER = screenOf("/audioplayer_");
-const ABOUT = screenOf("/about");
-
 let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => {
   logs = captureLogs();

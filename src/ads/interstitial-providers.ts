@@ -15,34 +15,20 @@ export function startNetwork(network: AdNetwork): void {
 }
 
 /**
- * AdMob interstitials: loads at once on `init`, reports every impression to the
- * ad-configuration server, and after an ad closes (or fails to show) loads the next one.
+ * What both networks' providers share: the loaded and loading flags that keep a second load
+ * from starting while one is under way, the ad held, and the manager told when it closes.
  */
-export class AdMobInterstitialProvider implements InterstitialProvider {
-  readonly placementKey = "adMobInterstitial";
-  readonly networkName = "admob";
-  private manager: InterstitialManager | null = null;
-  private loaded = false;
-  private loading = false;
-  private personalized = false;
-  private ad: InterstitialAd | null = null;
+abstract class LoadingInterstitialProvider implements InterstitialProvider {
+  abstract readonly placementKey: InterstitialProvider["placementKey"];
+  abstract readonly networkName: InterstitialProvider["networkName"];
+  protected manager: InterstitialManager | null = null;
+  protected loaded = false;
+  protected loading = false;
+  protected ad: InterstitialAd | null = null;
 
-  constructor(
-    private readonly adUnitId: string,
-    private readonly network: AdNetwork,
-    private readonly consent: PersonalizedAdsConsent,
-    private readonly reportImpression: () => void,
-  ) {
-    startNetwork(network);
-  }
-
-  init(manager: InterstitialManager): void {
-    this.manager = manager;
-    this.consent.whenAnswered((personalized) => {
-      this.personalized = personalized;
-    });
-    this.load();
-  }
+  abstract init(manager: InterstitialManager): void;
+  /** Starts loading a new ad. */
+  protected abstract load(): void;
 
   isLoaded(): boolean {
     if (!this.loaded && !this.loading) this.load();
@@ -55,8 +41,36 @@ export class AdMobInterstitialProvider implements InterstitialProvider {
       this.ad.show();
     }
   }
+}
 
-  private load(): void {
+/**
+ * AdMob interstitials: loads at once on `init`, reports every impression to the
+ * ad-configuration server, and after an ad closes (or fails to show) loads the next one.
+ */
+export class AdMobInterstitialProvider extends LoadingInterstitialProvider {
+  readonly placementKey = "adMobInterstitial";
+  readonly networkName = "admob";
+  private personalized = false;
+
+  constructor(
+    private readonly adUnitId: string,
+    private readonly network: AdNetwork,
+    private readonly consent: PersonalizedAdsConsent,
+    private readonly reportImpression: () => void,
+  ) {
+    super();
+    startNetwork(network);
+  }
+
+  init(manager: InterstitialManager): void {
+    this.manager = manager;
+    this.consent.whenAnswered((personalized) => {
+      this.personalized = personalized;
+    });
+    this.load();
+  }
+
+  protected load(): void {
     this.loading = true;
     this.loaded = false;
     const request = { unitId: this.adUnitId, nonPersonalized: !this.personalized };
@@ -106,37 +120,23 @@ export class AdMobInterstitialProvider implements InterstitialProvider {
  * Audience Network interstitials: the first load waits for the first `isLoaded` question;
  * every result is logged; after an ad closes the next one loads.
  */
-export class FacebookInterstitialProvider implements InterstitialProvider {
+export class FacebookInterstitialProvider extends LoadingInterstitialProvider {
   readonly placementKey = "facebookInterstitial";
   readonly networkName = "facebook";
-  private manager: InterstitialManager | null = null;
-  private loaded = false;
-  private loading = false;
-  private ad: InterstitialAd | null = null;
 
   constructor(
     private readonly placementId: string,
     private readonly network: AdNetwork,
-  ) {}
+  ) {
+    super();
+  }
 
   init(manager: InterstitialManager): void {
     startNetwork(this.network);
     this.manager = manager;
   }
 
-  isLoaded(): boolean {
-    if (!this.loaded && !this.loading) this.load();
-    return this.loaded;
-  }
-
-  show(): void {
-    if (this.loaded && this.ad) {
-      this.loaded = false;
-      this.ad.show();
-    }
-  }
-
-  private load(): void {
+  protected load(): void {
     this.loading = true;
     this.loaded = false;
     this.ad?.dispose();

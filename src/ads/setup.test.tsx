@@ -1,7 +1,6 @@
 import { createHmac } from "node:crypto";
 import { act, screen as dom } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { shippedDefinition } from "../definition/index.ts";
 import type { ScreenDefinition } from "../definition/types.ts";
 import { captureLogs } from "../lib/log.ts";
 import type { DeviceInfo } from "../platform/device/index.ts";
@@ -11,16 +10,7 @@ import { renderAsPage } from "../shell/test-support/render-frame.tsx";
 import { testServices } from "../shell/test-support/services.ts";
 import { createAdComponents } from "./ad-components.ts";
 import { setUpAds } from "./setup.tsx";
-
-const definition = shippedDefinition();
-const screenOf = (prefix: string): ScreenDefinition => {
-  const entry = definition.screens.find((e) => e.screen.routeId.startsWith(prefix));
-  if (!entry) throw new Error(`No ${prefix} screen in the shipped definition.`);
-  return entry.screen;
-};
-const DASHBOARD = screenOf("/dashboard_");
-const PLAYER = screenOf("/audioplayer_");
-const ABOUT = screenOf("/about");
+import { ABOUT, DASHBOARD, definition, PLAYER } from "./test-support.ts";
 
 let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => {

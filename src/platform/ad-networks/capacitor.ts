@@ -1,6 +1,7 @@
 import { type PluginListenerHandle, registerPlugin } from "@capacitor/core";
 import {
   AdMob,
+  type AdMobError,
   BannerAdPluginEvents,
   BannerAdPosition,
   BannerAdSize,
@@ -13,6 +14,7 @@ import {
 } from "./facebook-plugin.ts";
 import {
   type AdEvent,
+  type AdEventData,
   type AdListener,
   type AdNetwork,
   type AdNetworks,
@@ -31,24 +33,61 @@ export type AdMobPlugin = Pick<
   | "addListener"
 >;
 
-/** Listeners added to a plugin; removed together. */
-class Listeners {
+type Failure = "failedToLoad" | "failedToShow";
+type Signal = Exclude<AdEvent["type"], Failure>;
+
+/**
+ * One ad's side of a plugin: its listeners on the plugin's events, removed together when the
+ * ad ends, and its own listener, told nothing after that.
+ */
+class AdChannel {
   private readonly handles: Promise<PluginListenerHandle>[] = [];
-  add(handle: Promise<PluginListenerHandle>) {
+  private live = true;
+
+  constructor(
+    private readonly listener: AdListener,
+    readonly data: AdEventData,
+  ) {}
+
+  readonly tell = (event: AdEvent) => {
+    if (this.live) this.listener(event);
+  };
+
+  on(handle: Promise<PluginListenerHandle>): void {
     this.handles.push(handle);
   }
-  removeAll() {
+
+  /** A plugin callback that tells `type`. */
+  signal(type: Signal): () => void {
+    return () => this.tell({ type, data: this.data });
+  }
+
+  /** A plugin callback that tells an AdMob error as `type`. */
+  failure(type: Failure): (error: AdMobError) => void {
+    return (error) =>
+      this.tell({ type, message: error.message, data: { ...this.data, code: error.code } });
+  }
+
+  /** Runs a plugin call whose rejection arrives as `type`, as the SDK's own failures do. */
+  attempt(run: () => Promise<unknown>, type: Failure): void {
+    run().catch((error: unknown) =>
+      this.tell({
+        type,
+        message: error instanceof Error ? error.message : String(error),
+        data: this.data,
+      }),
+    );
+  }
+
+  /** Ends the ad; false when it had ended already. */
+  end(): boolean {
+    if (!this.live) return false;
+    this.live = false;
     for (const handle of this.handles.splice(0)) {
       void handle.then((h) => h.remove()).catch(() => {});
     }
+    return true;
   }
-}
-
-/** A plugin call whose failure arrives as an event, as the SDKs' own failures do. */
-function call(run: () => Promise<unknown>, onFailure: (message: string) => void) {
-  run().catch((error: unknown) =>
-    onFailure(error instanceof Error ? error.message : String(error)),
-  );
 }
 
 /**
@@ -65,110 +104,52 @@ export function createAdMobNetwork(plugin: AdMobPlugin = AdMob): AdNetwork {
       return started;
     },
     createBanner(request, listener) {
-      const listeners = new Listeners();
-      let live = true;
-      const tell = (event: AdEvent) => {
-        if (live) listener(event);
-      };
-      const data = { adUnitId: request.unitId };
-      listeners.add(
-        plugin.addListener(BannerAdPluginEvents.Loaded, () => tell({ type: "loaded", data })),
-      );
-      listeners.add(
-        plugin.addListener(BannerAdPluginEvents.FailedToLoad, (error) =>
-          tell({
-            type: "failedToLoad",
-            message: error.message,
-            data: { ...data, code: error.code },
-          }),
-        ),
-      );
-      listeners.add(
-        plugin.addListener(BannerAdPluginEvents.AdImpression, () =>
-          tell({ type: "impression", data }),
-        ),
-      );
-      listeners.add(
-        plugin.addListener(BannerAdPluginEvents.Opened, () => tell({ type: "clicked", data })),
-      );
+      const ad = new AdChannel(listener, { adUnitId: request.unitId });
+      ad.on(plugin.addListener(BannerAdPluginEvents.Loaded, ad.signal("loaded")));
+      ad.on(plugin.addListener(BannerAdPluginEvents.FailedToLoad, ad.failure("failedToLoad")));
+      ad.on(plugin.addListener(BannerAdPluginEvents.AdImpression, ad.signal("impression")));
+      ad.on(plugin.addListener(BannerAdPluginEvents.Opened, ad.signal("clicked")));
       return {
         load() {
-          call(
-            () =>
-              plugin.showBanner({
-                adId: request.unitId,
-                adSize: BannerAdSize.BANNER,
-                position: BannerAdPosition.BOTTOM_CENTER,
-                margin: 0,
-                npa: request.nonPersonalized,
-              }),
-            (message) => tell({ type: "failedToLoad", message, data }),
-          );
+          const options = {
+            adId: request.unitId,
+            adSize: BannerAdSize.BANNER,
+            position: BannerAdPosition.BOTTOM_CENTER,
+            margin: 0,
+            npa: request.nonPersonalized,
+          };
+          ad.attempt(() => plugin.showBanner(options), "failedToLoad");
         },
         mount: () => () => {},
         dispose() {
-          if (!live) return;
-          live = false;
-          listeners.removeAll();
-          void plugin.removeBanner().catch(() => {});
+          if (ad.end()) void plugin.removeBanner().catch(() => {});
         },
       };
     },
     loadInterstitial(request, listener) {
-      const listeners = new Listeners();
-      let live = true;
-      const tell = (event: AdEvent) => {
-        if (live) listener(event);
-      };
-      const data = { adUnitId: request.unitId };
-      listeners.add(
-        plugin.addListener(InterstitialAdPluginEvents.Loaded, () => tell({ type: "loaded", data })),
+      const ad = new AdChannel(listener, { adUnitId: request.unitId });
+      const shown = ad.signal("shown");
+      const impression = ad.signal("impression");
+      ad.on(plugin.addListener(InterstitialAdPluginEvents.Loaded, ad.signal("loaded")));
+      ad.on(
+        plugin.addListener(InterstitialAdPluginEvents.FailedToLoad, ad.failure("failedToLoad")),
       );
-      listeners.add(
-        plugin.addListener(InterstitialAdPluginEvents.FailedToLoad, (error) =>
-          tell({
-            type: "failedToLoad",
-            message: error.message,
-            data: { ...data, code: error.code },
-          }),
-        ),
-      );
-      listeners.add(
+      ad.on(
         plugin.addListener(InterstitialAdPluginEvents.Showed, () => {
           // The plugin reports the ad on screen once; that is the ad's impression.
-          tell({ type: "shown", data });
-          tell({ type: "impression", data });
+          shown();
+          impression();
         }),
       );
-      listeners.add(
-        plugin.addListener(InterstitialAdPluginEvents.Dismissed, () =>
-          tell({ type: "dismissed", data }),
-        ),
+      ad.on(plugin.addListener(InterstitialAdPluginEvents.Dismissed, ad.signal("dismissed")));
+      ad.on(
+        plugin.addListener(InterstitialAdPluginEvents.FailedToShow, ad.failure("failedToShow")),
       );
-      listeners.add(
-        plugin.addListener(InterstitialAdPluginEvents.FailedToShow, (error) =>
-          tell({
-            type: "failedToShow",
-            message: error.message,
-            data: { ...data, code: error.code },
-          }),
-        ),
-      );
-      call(
-        () => plugin.prepareInterstitial({ adId: request.unitId, npa: request.nonPersonalized }),
-        (message) => tell({ type: "failedToLoad", message, data }),
-      );
+      const options = { adId: request.unitId, npa: request.nonPersonalized };
+      ad.attempt(() => plugin.prepareInterstitial(options), "failedToLoad");
       return {
-        show() {
-          call(
-            () => plugin.showInterstitial(),
-            (message) => tell({ type: "failedToShow", message, data }),
-          );
-        },
-        dispose() {
-          live = false;
-          listeners.removeAll();
-        },
+        show: () => ad.attempt(() => plugin.showInterstitial(), "failedToShow"),
+        dispose: () => void ad.end(),
       };
     },
   };
@@ -210,64 +191,35 @@ export function createFacebookNetwork(
       return started;
     },
     createBanner(request, listener) {
-      const listeners = new Listeners();
-      let live = true;
-      const data = { placement_id: request.unitId };
-      listeners.add(
-        plugin.addListener("bannerAd", (event) => {
-          if (live) listener(facebookEvent(event, false));
-        }),
-      );
+      const ad = new AdChannel(listener, { placement_id: request.unitId });
+      ad.on(plugin.addListener("bannerAd", (event) => ad.tell(facebookEvent(event, false))));
       return {
         load() {
-          call(
-            () =>
-              plugin.showBanner({
-                placementId: request.unitId,
-                width: BANNER_WIDTH,
-                height: BANNER_HEIGHT,
-              }),
-            (message) => {
-              if (live) listener({ type: "failedToLoad", message, data });
-            },
-          );
+          const options = {
+            placementId: request.unitId,
+            width: BANNER_WIDTH,
+            height: BANNER_HEIGHT,
+          };
+          ad.attempt(() => plugin.showBanner(options), "failedToLoad");
         },
         mount: () => () => {},
         dispose() {
-          if (!live) return;
-          live = false;
-          listeners.removeAll();
-          void plugin.removeBanner().catch(() => {});
+          if (ad.end()) void plugin.removeBanner().catch(() => {});
         },
       };
     },
-    loadInterstitial(request, listener: AdListener) {
-      const listeners = new Listeners();
-      let live = true;
+    loadInterstitial(request, listener) {
+      const ad = new AdChannel(listener, { placement_id: request.unitId });
       let shown = false;
-      const data = { placement_id: request.unitId };
-      const tell = (event: AdEvent) => {
-        if (live) listener(event);
-      };
-      listeners.add(
-        plugin.addListener("interstitialAd", (event) => tell(facebookEvent(event, shown))),
-      );
-      call(
-        () => plugin.loadInterstitial({ placementId: request.unitId }),
-        (message) => tell({ type: "failedToLoad", message, data }),
-      );
+      ad.on(plugin.addListener("interstitialAd", (event) => ad.tell(facebookEvent(event, shown))));
+      ad.attempt(() => plugin.loadInterstitial({ placementId: request.unitId }), "failedToLoad");
       return {
         show() {
           shown = true;
-          call(
-            () => plugin.showInterstitial({ delay: 0 }),
-            (message) => tell({ type: "failedToShow", message, data }),
-          );
+          ad.attempt(() => plugin.showInterstitial({ delay: 0 }), "failedToShow");
         },
         dispose() {
-          live = false;
-          listeners.removeAll();
-          void plugin.destroyInterstitial().catch(() => {});
+          if (ad.end()) void plugin.destroyInterstitial().catch(() => {});
         },
       };
     },

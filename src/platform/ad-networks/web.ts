@@ -13,6 +13,22 @@ import {
   type InterstitialAd,
 } from "./types.ts";
 
+type Style = Partial<Record<keyof CSSStyleDeclaration, string>>;
+
+/** A new element of the page with its inline style and, when given, its text. */
+function element<K extends keyof HTMLElementTagNameMap>(
+  doc: Document,
+  tag: K,
+  style: Style,
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const created = doc.createElement(tag);
+  Object.assign(created.style, style);
+  if (text !== undefined) created.textContent = text;
+  if (tag === "button") (created as HTMLButtonElement).type = "button";
+  return created;
+}
+
 /** How each network is named on its test ads. */
 const NETWORK_LABELS: Record<AdNetworkName, string> = {
   admob: "AdMob",
@@ -84,9 +100,7 @@ export function createTestAdNetwork(name: AdNetworkName, options: TestAdNetworkO
       });
 
       const draw = () => {
-        const button = doc.createElement("button");
-        button.type = "button";
-        Object.assign(button.style, {
+        const button = element(doc, "button", {
           all: "unset",
           boxSizing: "border-box",
           display: "flex",
@@ -97,23 +111,24 @@ export function createTestAdNetwork(name: AdNetworkName, options: TestAdNetworkO
           height: "100%",
           padding: "0 12px",
           cursor: "pointer",
-          background: name === "admob" ? "#E8F0FE" : "#E7F0FF",
+          background: "#E8F0FE",
           color: "#1F1F1F",
           border: "1px solid #5F6368",
           font: "14px/1.2 Roboto, sans-serif",
         });
-        const badge = doc.createElement("span");
-        badge.textContent = "Test ad";
-        Object.assign(badge.style, {
-          padding: "2px 6px",
-          background: "#1F1F1F",
-          color: "#FFFFFF",
-          fontWeight: "700",
-          fontSize: "12px",
-        });
-        const network = doc.createElement("span");
-        network.textContent = `${label} banner`;
-        network.style.fontWeight = "500";
+        const badge = element(
+          doc,
+          "span",
+          {
+            padding: "2px 6px",
+            background: "#1F1F1F",
+            color: "#FFFFFF",
+            fontWeight: "700",
+            fontSize: "12px",
+          },
+          "Test ad",
+        );
+        const network = element(doc, "span", { fontWeight: "500" }, `${label} banner`);
         // The space keeps the accessible name "Test ad AdMob banner" in words.
         button.append(badge, " ", network);
         button.addEventListener("click", () => later(isLive, listener, { type: "clicked", data }));
@@ -222,27 +237,27 @@ function openInterstitial(
     zIndex: "2147483647",
   });
 
-  const close = doc.createElement("button");
-  close.type = "button";
+  const close = element(
+    doc,
+    "button",
+    {
+      position: "absolute",
+      top: "max(12px, env(safe-area-inset-top))",
+      right: "12px",
+      width: "48px",
+      height: "48px",
+      borderRadius: "24px",
+      border: "2px solid #FFFFFF",
+      background: "#000000",
+      color: "#FFFFFF",
+      fontSize: "22px",
+      cursor: "pointer",
+    },
+    "✕",
+  );
   close.setAttribute("aria-label", "Close ad");
-  close.textContent = "✕";
-  Object.assign(close.style, {
-    position: "absolute",
-    top: "max(12px, env(safe-area-inset-top))",
-    right: "12px",
-    width: "48px",
-    height: "48px",
-    borderRadius: "24px",
-    border: "2px solid #FFFFFF",
-    background: "#000000",
-    color: "#FFFFFF",
-    fontSize: "22px",
-    cursor: "pointer",
-  });
 
-  const body = doc.createElement("button");
-  body.type = "button";
-  Object.assign(body.style, {
+  const body = element(doc, "button", {
     all: "unset",
     position: "absolute",
     inset: "96px 24px",
@@ -256,21 +271,25 @@ function openInterstitial(
     cursor: "pointer",
     textAlign: "center",
   });
-  const badge = doc.createElement("span");
-  badge.textContent = "Test ad";
-  Object.assign(badge.style, {
-    padding: "4px 12px",
-    background: "#FFFFFF",
-    color: "#202124",
-    fontWeight: "700",
-    fontSize: "24px",
-  });
-  const network = doc.createElement("span");
-  network.textContent = label;
-  network.style.fontSize = "20px";
-  const note = doc.createElement("span");
-  note.textContent = "Interstitial shown in place of the network's ad";
-  note.style.color = "#DADCE0";
+  const badge = element(
+    doc,
+    "span",
+    {
+      padding: "4px 12px",
+      background: "#FFFFFF",
+      color: "#202124",
+      fontWeight: "700",
+      fontSize: "24px",
+    },
+    "Test ad",
+  );
+  const network = element(doc, "span", { fontSize: "20px" }, label);
+  const note = element(
+    doc,
+    "span",
+    { color: "#DADCE0" },
+    "Interstitial shown in place of the network's ad",
+  );
   body.append(badge, " ", network, " ", note);
   body.addEventListener("click", handlers.onClick);
 
