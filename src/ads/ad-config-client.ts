@@ -3,10 +3,10 @@ import type { AdServiceConfig } from "../definition/types.ts";
 import type { Cancel, Clock } from "../lib/clock.ts";
 import { describeError } from "../lib/failure.ts";
 import { debugPrint, devLog } from "../lib/log.ts";
+import { signatureOf } from "../lib/signature.ts";
 import type { AdNetworkName } from "../platform/ad-networks/index.ts";
 import type { HttpClient } from "../platform/http/index.ts";
 import type { AppLifecycle, LifecycleState } from "../platform/lifecycle/index.ts";
-import { signatureOf } from "./signature.ts";
 
 /** The pause between a ping's end and the next ping. */
 export const PING_INTERVAL_MS = 30 * 60 * 1000;

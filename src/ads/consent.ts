@@ -1,13 +1,15 @@
 /**
  * Whether ads may be personalised, answered once and asynchronously. This app never asks the
- * user and never personalises: the answer is always no.
+ * user and never personalises: its answer is always no.
  */
 export class PersonalizedAdsConsent {
   private answer: Promise<boolean> | null = null;
 
+  constructor(private readonly ask: () => Promise<boolean> = async () => false) {}
+
   /** Starts the question; later calls change nothing. */
   start(): void {
-    this.answer ??= Promise.resolve(false);
+    this.answer ??= this.ask();
   }
 
   /** Calls `listener` with the answer once it has arrived. */

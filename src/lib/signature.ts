@@ -6,9 +6,12 @@ const encoder = new TextEncoder();
  * A 20-byte digest gives 27 characters of lowercase letters, digits, "-" and "_".
  */
 export async function signatureOf(key: string, text: string): Promise<string> {
+  // Web Crypto refuses an empty key; HMAC pads a short key with zero bytes, so one zero byte
+  // is the same key.
+  const keyBytes = key.length > 0 ? encoder.encode(key) : new Uint8Array(1);
   const hmacKey = await crypto.subtle.importKey(
     "raw",
-    encoder.encode(key),
+    keyBytes,
     { name: "HMAC", hash: "SHA-1" },
     false,
     ["sign"],
