@@ -1,6 +1,11 @@
 import type { PluginListenerHandle } from "@capacitor/core";
 import { describe, expect, it } from "vitest";
-import { type AdMobPlugin, createAdMobNetwork, createFacebookNetwork } from "./capacitor.ts";
+import {
+  type AdMobPlugin,
+  createAdMobNetwork,
+  createFacebookNetwork,
+  NativeBannerStack,
+} from "./capacitor.ts";
 import type { FacebookAdEvent, FacebookAudienceNetworkPlugin } from "./facebook-plugin.ts";
 import type { AdEvent } from "./types.ts";
 
@@ -29,20 +34,34 @@ function pluginFake() {
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
-describe("AdMob on a device", () => {
-  function admob() {
-    const fake = pluginFake();
-    const plugin = {
-      initialize: fake.record("initialize"),
-      showBanner: fake.record("showBanner"),
-      removeBanner: fake.record("removeBanner"),
-      prepareInterstitial: fake.record("prepareInterstitial"),
-      showInterstitial: fake.record("showInterstitial"),
-      addListener: fake.addListener,
-    } as unknown as AdMobPlugin;
-    return { fake, network: createAdMobNetwork(plugin) };
-  }
+function admob(stack?: NativeBannerStack) {
+  const fake = pluginFake();
+  const plugin = {
+    initialize: fake.record("initialize"),
+    showBanner: fake.record("showBanner"),
+    removeBanner: fake.record("removeBanner"),
+    prepareInterstitial: fake.record("prepareInterstitial"),
+    showInterstitial: fake.record("showInterstitial"),
+    addListener: fake.addListener,
+  } as unknown as AdMobPlugin;
+  return { fake, network: createAdMobNetwork(plugin, stack) };
+}
 
+function facebook(stack?: NativeBannerStack) {
+  const fake = pluginFake();
+  const plugin = {
+    initialize: fake.record("initialize"),
+    loadInterstitial: fake.record("loadInterstitial"),
+    showInterstitial: fake.record("showInterstitial"),
+    destroyInterstitial: fake.record("destroyInterstitial"),
+    showBanner: fake.record("showBanner"),
+    removeBanner: fake.record("removeBanner"),
+    addListener: fake.addListener,
+  } as unknown as FacebookAudienceNetworkPlugin;
+  return { fake, network: createFacebookNetwork(plugin, stack) };
+}
+
+describe("AdMob on a device", () => {
   it("starts the SDK once, however often it is asked", async () => {
     const { fake, network } = admob();
     await Promise.all([network.initialize(), network.initialize()]);
@@ -88,20 +107,6 @@ describe("AdMob on a device", () => {
 });
 
 describe("Audience Network on a device", () => {
-  function facebook() {
-    const fake = pluginFake();
-    const plugin = {
-      initialize: fake.record("initialize"),
-      loadInterstitial: fake.record("loadInterstitial"),
-      showInterstitial: fake.record("showInterstitial"),
-      destroyInterstitial: fake.record("destroyInterstitial"),
-      showBanner: fake.record("showBanner"),
-      removeBanner: fake.record("removeBanner"),
-      addListener: fake.addListener,
-    } as unknown as FacebookAudienceNetworkPlugin;
-    return { fake, network: createFacebookNetwork(plugin) };
-  }
-
   it.each<{ before: boolean; result: FacebookAdEvent["result"]; type: AdEvent["type"] }>([
     { before: true, result: "LOADED", type: "loaded" },
     { before: true, result: "ERROR", type: "failedToLoad" },
@@ -122,5 +127,38 @@ describe("Audience Network on a device", () => {
     expect(events.map((e) => e.type)).toEqual([type]);
     expect(events[0]?.data).toEqual({ placement_id: "1_2" });
     if (!before) expect(fake.calls).toContain('showInterstitial {"delay":0}');
+  });
+});
+
+describe("native banners of both networks", () => {
+  it("show the newest banner alone, and the one it covered again when it ends", async () => {
+    const stack = new NativeBannerStack();
+    const a = admob(stack);
+    const f = facebook(stack);
+    const heard: string[] = [];
+    const request = { unitId: "u", nonPersonalized: true };
+    const dashboard = a.network.createBanner(request, (e) => heard.push(`admob ${e.type}`));
+    const player = f.network.createBanner(request, (e) => heard.push(`facebook ${e.type}`));
+    dashboard.load();
+    player.load();
+    await settle();
+    expect([
+      a.fake.calls.map((c) => c.split(" ")[0]),
+      f.fake.calls.map((c) => c.split(" ")[0]),
+    ]).toEqual([["showBanner", "removeBanner"], ["showBanner"]]);
+    // The covered banner hears nothing of its plugin.
+    a.fake.fire("bannerAdLoaded");
+    f.fake.fire("bannerAd", { result: "LOADED", data: {} });
+    expect(heard).toEqual(["facebook loaded"]);
+
+    player.dispose();
+    await settle();
+    expect(f.fake.calls.at(-1)).toBe("removeBanner");
+    expect(a.fake.calls.at(-1)?.startsWith("showBanner")).toBe(true);
+    a.fake.fire("bannerAdLoaded");
+    expect(heard).toEqual(["facebook loaded", "admob loaded"]);
+    dashboard.dispose();
+    await settle();
+    expect(a.fake.calls.at(-1)).toBe("removeBanner");
   });
 });

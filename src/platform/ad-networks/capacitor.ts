@@ -20,6 +20,7 @@ import {
   type AdNetworks,
   BANNER_HEIGHT,
   BANNER_WIDTH,
+  type BannerAd,
 } from "./types.ts";
 
 /** The part of the AdMob plugin the app uses. */
@@ -43,6 +44,11 @@ type Signal = Exclude<AdEvent["type"], Failure>;
 class AdChannel {
   private readonly handles: Promise<PluginListenerHandle>[] = [];
   private live = true;
+  /**
+   * Off while another banner is on screen: the plugins' events are not per ad, so only the
+   * banner on screen hears them.
+   */
+  hearing = true;
 
   constructor(
     private readonly listener: AdListener,
@@ -50,7 +56,7 @@ class AdChannel {
   ) {}
 
   readonly tell = (event: AdEvent) => {
-    if (this.live) this.listener(event);
+    if (this.live && this.hearing) this.listener(event);
   };
 
   on(handle: Promise<PluginListenerHandle>): void {
@@ -90,12 +96,78 @@ class AdChannel {
   }
 }
 
+/** A banner that lies over the page as a native view. */
+interface NativeBanner {
+  show(): void;
+  hide(): void;
+}
+
+/**
+ * The native banners of both networks lie over the same place at the bottom of the screen,
+ * and each plugin holds one at a time. The newest live banner is the one shown (its strip is
+ * on the page on top); when it ends, the one it covered is shown again.
+ */
+export class NativeBannerStack {
+  private readonly live: NativeBanner[] = [];
+
+  push(banner: NativeBanner): void {
+    this.live.at(-1)?.hide();
+    this.live.push(banner);
+    banner.show();
+  }
+
+  remove(banner: NativeBanner): void {
+    const index = this.live.indexOf(banner);
+    if (index < 0) return;
+    const wasShown = index === this.live.length - 1;
+    this.live.splice(index, 1);
+    if (!wasShown) return;
+    banner.hide();
+    this.live.at(-1)?.show();
+  }
+}
+
+/** A banner of `stack` shown by `show` and taken off by `hide`, heard only while shown. */
+function nativeBanner(
+  stack: NativeBannerStack,
+  ad: AdChannel,
+  show: () => Promise<unknown>,
+  hide: () => Promise<unknown>,
+): BannerAd {
+  const banner: NativeBanner = {
+    show() {
+      ad.hearing = true;
+      ad.attempt(show, "failedToLoad");
+    },
+    hide() {
+      ad.hearing = false;
+      void hide().catch(() => {});
+    },
+  };
+  let loaded = false;
+  return {
+    load() {
+      if (loaded) return;
+      loaded = true;
+      stack.push(banner);
+    },
+    // The view lies over the page's box; the box only keeps the place free.
+    mount: () => () => {},
+    dispose() {
+      if (ad.end()) stack.remove(banner);
+    },
+  };
+}
+
 /**
  * AdMob through `@capacitor-community/admob`. Its banner is a native view the SDK lays over
  * the bottom of the page, so `mount` only keeps the page's 320 × 50 box free for it. The
  * plugin holds one banner and one interstitial at a time.
  */
-export function createAdMobNetwork(plugin: AdMobPlugin = AdMob): AdNetwork {
+export function createAdMobNetwork(
+  plugin: AdMobPlugin = AdMob,
+  banners: NativeBannerStack = new NativeBannerStack(),
+): AdNetwork {
   let started: Promise<void> | null = null;
   return {
     name: "admob",
@@ -109,22 +181,19 @@ export function createAdMobNetwork(plugin: AdMobPlugin = AdMob): AdNetwork {
       ad.on(plugin.addListener(BannerAdPluginEvents.FailedToLoad, ad.failure("failedToLoad")));
       ad.on(plugin.addListener(BannerAdPluginEvents.AdImpression, ad.signal("impression")));
       ad.on(plugin.addListener(BannerAdPluginEvents.Opened, ad.signal("clicked")));
-      return {
-        load() {
-          const options = {
-            adId: request.unitId,
-            adSize: BannerAdSize.BANNER,
-            position: BannerAdPosition.BOTTOM_CENTER,
-            margin: 0,
-            npa: request.nonPersonalized,
-          };
-          ad.attempt(() => plugin.showBanner(options), "failedToLoad");
-        },
-        mount: () => () => {},
-        dispose() {
-          if (ad.end()) void plugin.removeBanner().catch(() => {});
-        },
+      const options = {
+        adId: request.unitId,
+        adSize: BannerAdSize.BANNER,
+        position: BannerAdPosition.BOTTOM_CENTER,
+        margin: 0,
+        npa: request.nonPersonalized,
       };
+      return nativeBanner(
+        banners,
+        ad,
+        () => plugin.showBanner(options),
+        () => plugin.removeBanner(),
+      );
     },
     loadInterstitial(request, listener) {
       const ad = new AdChannel(listener, { adUnitId: request.unitId });
@@ -182,6 +251,7 @@ export function createFacebookNetwork(
   plugin: FacebookAudienceNetworkPlugin = registerPlugin<FacebookAudienceNetworkPlugin>(
     FACEBOOK_PLUGIN_NAME,
   ),
+  banners: NativeBannerStack = new NativeBannerStack(),
 ): AdNetwork {
   let started: Promise<void> | null = null;
   return {
@@ -193,20 +263,13 @@ export function createFacebookNetwork(
     createBanner(request, listener) {
       const ad = new AdChannel(listener, { placement_id: request.unitId });
       ad.on(plugin.addListener("bannerAd", (event) => ad.tell(facebookEvent(event, false))));
-      return {
-        load() {
-          const options = {
-            placementId: request.unitId,
-            width: BANNER_WIDTH,
-            height: BANNER_HEIGHT,
-          };
-          ad.attempt(() => plugin.showBanner(options), "failedToLoad");
-        },
-        mount: () => () => {},
-        dispose() {
-          if (ad.end()) void plugin.removeBanner().catch(() => {});
-        },
-      };
+      const options = { placementId: request.unitId, width: BANNER_WIDTH, height: BANNER_HEIGHT };
+      return nativeBanner(
+        banners,
+        ad,
+        () => plugin.showBanner(options),
+        () => plugin.removeBanner(),
+      );
     },
     loadInterstitial(request, listener) {
       const ad = new AdChannel(listener, { placement_id: request.unitId });
@@ -228,5 +291,9 @@ export function createFacebookNetwork(
 
 /** Both networks on a device. */
 export function createDeviceAdNetworks(): AdNetworks {
-  return { admob: createAdMobNetwork(), facebook: createFacebookNetwork() };
+  const banners = new NativeBannerStack();
+  return {
+    admob: createAdMobNetwork(AdMob, banners),
+    facebook: createFacebookNetwork(undefined, banners),
+  };
 }
