@@ -1,4 +1,5 @@
 import type { AdServiceConfig, AdUnit, AppDefinition } from "../definition/types.ts";
+import type { DeviceInfo } from "../platform/device/index.ts";
 import type { Platform } from "../platform/registry.ts";
 import type { FrameSlots } from "../shell/frame/frame-slots.ts";
 import type { ScreenNavigator } from "../shell/navigation/screen-navigator.ts";
@@ -60,7 +61,7 @@ export async function setUpAds(
   undos.push(() => ads.adConfig.dispose());
 
   // 3. Old Android devices get no ad network; the client keeps running.
-  let info: Awaited<ReturnType<Platform["device"]["getInfo"]>>;
+  let info: DeviceInfo;
   try {
     info = await platform.device.getInfo();
   } catch (error) {
