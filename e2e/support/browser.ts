@@ -1,5 +1,16 @@
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import definition from "../../src/definition/app-definition.json";
 import { findChromium } from "./chromium.ts";
+
+/** The host of the ad-configuration server the app pings at start (under .invalid). */
+const AD_CONFIG_HOST = new URL(definition.adServiceConfig.baseUrl).host;
+
+/**
+ * What the harness answers in place of that server: interstitials off, so that no test ad
+ * covers a screen a test is about (banners stay). The ads' own tests point the app at a
+ * loopback server of theirs instead.
+ */
+const AD_CONFIG_ANSWER = '{"isEnabled": false}';
 
 /** Flags a closed network needs: no background services reaching out, no QUIC. */
 const CHROMIUM_ARGS = [
@@ -38,7 +49,8 @@ export interface GuardedPage {
 
 /**
  * A page in a fresh context of a phone-sized viewport, in which every request to a
- * non-loopback address is aborted and recorded.
+ * non-loopback address is aborted and recorded, except the ad-configuration pings, which the
+ * harness answers itself.
  */
 export async function openGuardedPage(
   browser: Browser,
@@ -46,12 +58,21 @@ export async function openGuardedPage(
     viewport?: { width: number; height: number };
     /** Service workers are blocked unless a test is about the offline app. */
     serviceWorkers?: "allow" | "block";
+    /** Accepts the self-signed certificates of the harness's own https servers on loopback. */
+    ignoreHTTPSErrors?: boolean;
+    /**
+     * Lets the page reach the harness's own servers, which the app's Content-Security-Policy
+     * (made for the definition's hosts) refuses; a test of the policy itself leaves it on.
+     */
+    bypassCSP?: boolean;
   } = {},
 ): Promise<GuardedPage> {
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 360, height: 740 },
     deviceScaleFactor: 2,
     serviceWorkers: options.serviceWorkers ?? "block",
+    ignoreHTTPSErrors: options.ignoreHTTPSErrors ?? false,
+    bypassCSP: options.bypassCSP ?? false,
   });
   if ((options.serviceWorkers ?? "block") === "block") {
     // Blocked workers still show a registration API whose calls resolve to nothing, which no
@@ -65,6 +86,15 @@ export async function openGuardedPage(
   await context.route("**/*", (route) => {
     const url = route.request().url();
     if (isLoopbackUrl(url)) return route.continue();
+    if (new URL(url).host === AD_CONFIG_HOST) {
+      // Answered here; nothing leaves the machine.
+      return route.fulfill({
+        status: 200,
+        contentType: "application/json",
+        body: AD_CONFIG_ANSWER,
+        headers: { "access-control-allow-origin": "*" },
+      });
+    }
     blockedRequests.push(url);
     return route.abort("blockedbyclient");
   });

@@ -1,3 +1,4 @@
+import { type AdComponents, createAdComponents } from "../ads/ad-components.ts";
 import type { AppDefinition } from "../definition/types.ts";
 import type { Platform } from "../platform/registry.ts";
 import type { RatePrompt } from "../rating/rate-prompt.ts";
@@ -14,6 +15,8 @@ import type { ShellServices } from "../shell/services.tsx";
 export interface AppServices extends ShellServices {
   readonly definition: AppDefinition;
   readonly ratePrompt: RatePrompt;
+  /** The ad managers and the ad-configuration client's holder. */
+  readonly ads: AdComponents;
 }
 
 export function createAppServices(
@@ -28,5 +31,6 @@ export function createAppServices(
     navigator: new ScreenNavigator(),
     frameSlots: new FrameSlots(),
     backHandlers: new BackHandlers(),
+    ads: createAdComponents(definition, platform.clock),
   };
 }

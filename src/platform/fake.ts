@@ -1,4 +1,6 @@
 import { Emitter } from "../lib/emitter.ts";
+import { ManualClock } from "../lib/manual-clock.ts";
+import { createFakeAdNetworks, type FakeAdNetworks } from "./ad-networks/fake.ts";
 import type { AnalyticsChannel, FlurryMethod, FlurryMethods } from "./analytics/index.ts";
 import { createFakeAppUpdate } from "./app-update/fake.ts";
 import type {
@@ -6,7 +8,9 @@ import type {
   CrashReporting,
   CrashReportingSettings,
 } from "./crash-reporting/index.ts";
+import { DEFAULT_TEST_AD_SETTINGS, type DeveloperSettings } from "./developer-settings/index.ts";
 import type { Device, DeviceInfo } from "./device/index.ts";
+import { createFakeHttp, type FakeHttp } from "./http/fake.ts";
 import type { AppLifecycle, LifecycleState } from "./lifecycle/index.ts";
 import type { MediaServiceClient } from "./media-service/index.ts";
 import type { Preferences } from "./preferences/index.ts";
@@ -237,13 +241,24 @@ export interface FakePlatform extends Platform {
   readonly temporaryDirectory: FakeTemporaryDirectory;
   readonly share: FakeShare;
   readonly ringtone: FakeRingtoneSetter;
+  readonly http: FakeHttp;
+  readonly ads: FakeAdNetworks;
+  readonly clock: ManualClock;
 }
+
+/** When the fake clock starts: 2021-02-16, 12:00 UTC, in milliseconds since the epoch. */
+const START_TIME = 1_613_476_800_000;
 
 /** A platform of in-memory fakes; `overrides` replace whole facilities. */
 export function createFakePlatform<O extends Partial<Platform> = Record<never, never>>(
   overrides?: O,
 ): Omit<FakePlatform, keyof O> & O {
   let disposals = 0;
+  const clock = (overrides?.clock as ManualClock | undefined) ?? new ManualClock(START_TIME);
+  const developerSettings: DeveloperSettings = {
+    adConfigBaseUrl: null,
+    testAds: DEFAULT_TEST_AD_SETTINGS,
+  };
   const platform: FakePlatform = {
     preferences: createFakePreferences(),
     lifecycle: createFakeLifecycle(),
@@ -256,6 +271,10 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     ringtone: createFakeRingtoneSetter(),
     mediaService: unfakedMediaService(),
     appUpdate: createFakeAppUpdate({ available: false }),
+    clock,
+    http: createFakeHttp(clock),
+    ads: createFakeAdNetworks(),
+    developerSettings,
     ...(overrides as unknown as Partial<FakePlatform>),
     reportFailure: (error, where) => platform.crashReporting.captureException(error, where),
     get disposals() {

@@ -2,12 +2,15 @@ import { Capacitor } from "@capacitor/core";
 import { type Clock, systemClock } from "../lib/clock.ts";
 import { describeError, type ReportFailure } from "../lib/failure.ts";
 import { devLog } from "../lib/log.ts";
+import { type AdNetworks, createAdNetworks } from "./ad-networks/index.ts";
 import { type AnalyticsChannel, createAnalytics } from "./analytics/index.ts";
 import { type AppUpdate, createAppUpdate } from "./app-update/index.ts";
 import { type AudioEngine, createAudioEngine } from "./audio-engine/index.ts";
 import { type AudioSession, createAudioSession } from "./audio-session/index.ts";
 import { type CrashReporting, createCrashReporting } from "./crash-reporting/index.ts";
+import { type DeveloperSettings, readDeveloperSettings } from "./developer-settings/index.ts";
 import { createDevice, type Device } from "./device/index.ts";
+import { createHttp, type HttpClient } from "./http/index.ts";
 import { type AppLifecycle, createLifecycle } from "./lifecycle/index.ts";
 import {
   createMediaService,
@@ -38,6 +41,14 @@ export interface Platform {
   readonly mediaService: MediaServiceClient;
   /** New versions of the installed web app. */
   readonly appUpdate: AppUpdate;
+  /** GET requests to the outside world. */
+  readonly http: HttpClient;
+  /** The ad SDKs (the test-ad network on the web). */
+  readonly ads: AdNetworks;
+  /** What a developer or the test harness set for the web build; nothing on a device. */
+  readonly developerSettings: DeveloperSettings;
+  /** Time and timers. */
+  readonly clock: Clock;
   /** Where failures that nobody above can handle go: the developer log and crash reporting. */
   readonly reportFailure: ReportFailure;
   /** Ends the media service and removes every listener the facilities hold. */
@@ -84,6 +95,7 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
     reportFailure,
   });
   const lifecycle = createLifecycle(native, reportFailure);
+  const developerSettings = readDeveloperSettings(native);
   return {
     preferences: createPreferences(native),
     lifecycle,
@@ -96,6 +108,10 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
     ringtone: createRingtoneSetter(native),
     mediaService: media.client,
     appUpdate: createAppUpdate((error) => reportFailure(error, "App update"), native),
+    http: createHttp(native),
+    ads: createAdNetworks(native, developerSettings.testAds),
+    developerSettings,
+    clock: systemClock,
     reportFailure,
     dispose() {
       media.dispose();

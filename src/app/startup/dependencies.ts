@@ -1,4 +1,4 @@
-import { setUpAds } from "../../ads/setup.ts";
+import { setUpAds } from "../../ads/setup.tsx";
 import { shippedDefinition } from "../../definition/index.ts";
 import { systemClock } from "../../lib/clock.ts";
 import { silenceDebugPrint } from "../../lib/log.ts";
@@ -20,10 +20,8 @@ export function shippedAppDependencies(
     buildDefinition: shippedDefinition,
     installGuardedZone: (capture) => installGuardedZone(page, capture),
     createRatePrompt: (platform) => new AppRatePrompt(platform, systemClock),
-    setUpAds: async (services) => {
-      await setUpAds(services.definition);
-      return undefined;
-    },
+    // A build may carry its own signing key; the definition's serves otherwise.
+    setUpAds: (services) => setUpAds(services, { signingKey: import.meta.env.VITE_AD_SIGNING_KEY }),
     attachRoot,
   };
 }

@@ -1,0 +1,33 @@
+import { type Clock, systemClock } from "../../lib/clock.ts";
+import { type HttpClient, type HttpResponse, HttpTimeoutError } from "./types.ts";
+
+/**
+ * GET over `fetch`. The time-out covers the body too: an AbortController cancels the request
+ * and its body stream, so a server that sends headers and then stalls is cut off as well.
+ * The body is decoded by the charset the response declares (UTF-8 when it names none).
+ */
+export function createWebHttp(
+  fetchFn: typeof fetch = (input, init) => fetch(input, init),
+  clock: Clock = systemClock,
+): HttpClient {
+  return {
+    async get(url, { timeoutMs }): Promise<HttpResponse> {
+      const controller = new AbortController();
+      let timedOut = false;
+      const cancel = clock.setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, timeoutMs);
+      try {
+        const response = await fetchFn(url, { method: "GET", signal: controller.signal });
+        const text = await response.text();
+        return { status: response.status, text };
+      } catch (error) {
+        if (timedOut) throw new HttpTimeoutError(url, timeoutMs);
+        throw error;
+      } finally {
+        cancel();
+      }
+    },
+  };
+}
