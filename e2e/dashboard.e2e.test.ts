@@ -78,9 +78,7 @@ describe("the dashboard in the built app", () => {
         .toBe(true);
       expect(await image.getAttribute("alt")).not.toBe("");
     }
-    await grid.evaluate((element) =>
-      element.closest("[data-page-route]")?.querySelector("div")?.scrollTo(0, 0),
-    );
+    // Back to the top for the picture.
     await page.evaluate(() => {
       for (const element of document.querySelectorAll("*"))
         if (element.scrollTop) element.scrollTop = 0;
@@ -126,7 +124,19 @@ describe("the dashboard in the built app", () => {
       return box ? Math.round(box.x + box.width) : -1;
     };
     await expect.poll(rightEdge, POLL).toBe(360);
-    await page.waitForTimeout(300); // let a snap that would pull back show itself
+    // Once the strip has stopped moving, it still rests there (no snap pulls it back).
+    await strip.evaluate(
+      (element) =>
+        new Promise<void>((resolve) => {
+          let last = Number.NaN;
+          const check = () => {
+            if (element.scrollLeft === last) return resolve();
+            last = element.scrollLeft;
+            requestAnimationFrame(() => requestAnimationFrame(check));
+          };
+          check();
+        }),
+    );
     expect(await rightEdge()).toBe(360);
     await context.close();
   });
@@ -186,7 +196,11 @@ describe("the drawer in the built app", () => {
     expect(await page.evaluate(() => document.activeElement?.textContent)).toContain(
       dashboard.title,
     );
-    await page.waitForTimeout(400); // the drawer's slide-in, for the picture only
+    // The picture is taken once the drawer has slid in.
+    const paper = page.getByRole("dialog", { name: "Navigation drawer" });
+    await expect
+      .poll(() => paper.evaluate((e) => getComputedStyle(e).transform), POLL)
+      .toBe("none");
     await page.screenshot({ path: `${SHOTS}/dashboard-drawer.png` });
     await expectNoSeriousViolations(page);
     await context.close();
@@ -226,7 +240,12 @@ describe("the global search in the built app", () => {
     await field.pressSequentially("audio");
     const results = top(page).getByRole("main").getByRole("button");
     await expect.poll(() => results.allTextContents(), POLL).toEqual(players.map((p) => p.title));
-    await page.waitForTimeout(250); // the 200 ms cross-fade, for the picture only
+    // The picture is taken once the results have faded in.
+    const faded = () =>
+      results
+        .first()
+        .evaluate((row) => getComputedStyle(row.closest("main > div:last-of-type") ?? row).opacity);
+    await expect.poll(faded, POLL).toBe("1");
     await page.screenshot({ path: `${SHOTS}/search-results.png` });
     await expectNoSeriousViolations(page);
 

@@ -113,7 +113,7 @@ function initialJavaScript(): { files: string[]; gzipKb: number; fuseKb: number 
 async function main() {
   const server = await serveBuiltApp();
   const browser = await launchBrowser();
-  const results = [];
+  const results: Awaited<ReturnType<typeof run>>[] = [];
   try {
     for (let i = 0; i < RUNS; i += 1) {
       const { page, context } = await openGuardedPage(browser);

@@ -68,8 +68,15 @@ describe("the navigation drawer", () => {
     expect(getComputedStyle(header).backgroundSize).toBe("cover");
 
     const rows = within(nav).getAllByRole("button");
-    expect(rows.map(rowTitle)).toEqual(["Dashboard", "DJ Player 1", "Buat Barcode Sendiri", "About"]);
-    expect(rows[1]?.querySelector("[data-code-point]")?.getAttribute("data-code-point")).toBe("f001");
+    expect(rows.map(rowTitle)).toEqual([
+      "Dashboard",
+      "DJ Player 1",
+      "Buat Barcode Sendiri",
+      "About",
+    ]);
+    expect(rows[1]?.querySelector("[data-code-point]")?.getAttribute("data-code-point")).toBe(
+      "f001",
+    );
     expect(nav.querySelectorAll("hr")).toHaveLength(1);
   });
 

@@ -2,7 +2,7 @@ import ArrowBack from "@mui/icons-material/ArrowBack";
 import MenuIcon from "@mui/icons-material/Menu";
 import { AppBar, Box, IconButton, Toolbar, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import { mirrorInRtl } from "../../ui/mirror.ts";
 import { AppBarActions, type AppBarActionsProps, BUTTON_SX } from "./AppBarActions.tsx";
 
@@ -72,40 +72,15 @@ export function FrameAppBar(props: FrameAppBarProps) {
           inert={props.overlayOpen ?? false}
           sx={{ flex: 1, minWidth: 0, height: "100%", display: "flex", alignItems: "center" }}
         >
-          {props.leading && (
-            <Box
-              sx={{ width: LEADING_WIDTH, display: "flex", justifyContent: "center", flex: "none" }}
-            >
-              {props.leading === "drawer" ? (
-                <IconButton
-                  color="inherit"
-                  aria-label="Open navigation menu"
-                  sx={BUTTON_SX}
-                  onClick={props.onOpenDrawer}
-                >
-                  <MenuIcon sx={{ fontSize: iconSize }} />
-                </IconButton>
-              ) : (
-                <IconButton color="inherit" aria-label="Back" sx={BUTTON_SX} onClick={props.onBack}>
-                  <ArrowBack sx={{ fontSize: iconSize, ...mirrorInRtl(theme) }} />
-                </IconButton>
-              )}
-            </Box>
-          )}
-          <Typography
-            variant="h6"
-            component="h1"
-            noWrap
-            sx={{
-              flex: 1,
-              mx: `${TITLE_SPACING}px`,
-              color: "inherit",
-              ...(bar.titleStyle ?? {}),
-            }}
-          >
-            {props.title}
-          </Typography>
-          <AppBarActions actions={props.actions} context={props.context} iconSize={iconSize} />
+          <BarRow
+            title={props.title}
+            leading={props.leading}
+            onOpenDrawer={props.onOpenDrawer}
+            onBack={props.onBack}
+            actions={props.actions}
+            context={props.context}
+            iconSize={iconSize}
+          />
         </Box>
         {props.overlay}
       </Toolbar>
@@ -117,3 +92,54 @@ export function FrameAppBar(props: FrameAppBarProps) {
     </AppBar>
   );
 }
+
+type BarRowProps = Pick<
+  FrameAppBarProps,
+  "title" | "leading" | "onOpenDrawer" | "onBack" | "actions" | "context" | "iconSize"
+>;
+
+/**
+ * The leading button, the title and the actions. Kept apart so that the bar's own changes
+ * (the search bar opening, the header collapsing) do not draw them again.
+ */
+const BarRow = memo(function BarRow(props: BarRowProps) {
+  const theme = useTheme();
+  const bar = theme.frame.appBar;
+  const { iconSize } = props;
+  return (
+    <>
+      {props.leading && (
+        <Box sx={{ width: LEADING_WIDTH, display: "flex", justifyContent: "center", flex: "none" }}>
+          {props.leading === "drawer" ? (
+            <IconButton
+              color="inherit"
+              aria-label="Open navigation menu"
+              sx={BUTTON_SX}
+              onClick={props.onOpenDrawer}
+            >
+              <MenuIcon sx={{ fontSize: iconSize }} />
+            </IconButton>
+          ) : (
+            <IconButton color="inherit" aria-label="Back" sx={BUTTON_SX} onClick={props.onBack}>
+              <ArrowBack sx={{ fontSize: iconSize, ...mirrorInRtl(theme) }} />
+            </IconButton>
+          )}
+        </Box>
+      )}
+      <Typography
+        variant="h6"
+        component="h1"
+        noWrap
+        sx={{
+          flex: 1,
+          mx: `${TITLE_SPACING}px`,
+          color: "inherit",
+          ...(bar.titleStyle ?? {}),
+        }}
+      >
+        {props.title}
+      </Typography>
+      <AppBarActions actions={props.actions} context={props.context} iconSize={iconSize} />
+    </>
+  );
+});

@@ -1,6 +1,6 @@
 import { Box, Fade } from "@mui/material";
-import { ThemeProvider } from "@mui/material/styles";
-import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { type SxProps, type Theme, ThemeProvider } from "@mui/material/styles";
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useState } from "react";
 import type { ScreenDefinition } from "../../definition/types.ts";
 import { assetUrl } from "../../ui/asset-url.ts";
 import { useAppDefinition } from "../../ui/definition-context.tsx";
@@ -80,7 +80,14 @@ export function ScreenFrame(props: ScreenFrameProps) {
         : placement.hasPageBelow
           ? "back"
           : null;
-  const actions = props.actions ?? frameActionsFor(screen.menuActions);
+  const actions = useMemo(
+    () => props.actions ?? frameActionsFor(screen.menuActions),
+    [props.actions, screen.menuActions],
+  );
+  // Stable, so that the bar's row of buttons is not drawn again when the search bar opens.
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const goBack = useCallback(() => void context.navigator.pop(), [context.navigator]);
   const actionContext = useMemo(
     () => ({ navigator: context.navigator, openSearch: search.openSearch }),
     [context.navigator, search.openSearch],
@@ -92,8 +99,8 @@ export function ScreenFrame(props: ScreenFrameProps) {
     <FrameAppBar
       title={screen.title}
       leading={leading}
-      onOpenDrawer={() => setDrawerOpen(true)}
-      onBack={() => context.navigator.pop()}
+      onOpenDrawer={openDrawer}
+      onBack={goBack}
       actions={actions}
       context={actionContext}
       iconSize={theme.frame.appBar.iconSize}
@@ -108,17 +115,6 @@ export function ScreenFrame(props: ScreenFrameProps) {
       })}
     />
   );
-  const results = (
-    <SearchResults
-      {...(props.resultRowHeight !== undefined && { rowHeight: props.resultRowHeight })}
-    />
-  );
-  const floating = props.floatingElement && (
-    <Box sx={{ position: "absolute", right: FLOATING_INSET, bottom: FLOATING_INSET }}>
-      {props.floatingElement}
-    </Box>
-  );
-
   return (
     <ThemeProvider theme={theme}>
       <FrameSearchProvider value={search}>
@@ -135,52 +131,30 @@ export function ScreenFrame(props: ScreenFrameProps) {
             color: theme.palette.text.primary,
           }}
         >
-          <Box
-            data-testid="frame-background"
-            aria-hidden
-            sx={{
-              position: "absolute",
-              inset: 0,
-              zIndex: -1,
-              bgcolor: theme.palette.background.default,
-              backgroundImage: imageUrl ? `url("${imageUrl}")` : "none",
-              backgroundSize: "cover",
-              backgroundPosition: "center",
-              backgroundRepeat: "no-repeat",
-            }}
-          />
+          <FrameBackground colour={theme.palette.background.default} imageUrl={imageUrl} />
           {props.scrollingHeader ? (
             <Box sx={{ position: "relative", flex: 1, minHeight: 0, overflowY: "auto" }}>
               {appBar}
-              <Box component="main" sx={{ display: "grid" }}>
-                <Fade in={!showResults} timeout={CONTENT_FADE_MS} appear={false}>
-                  <Box inert={showResults} sx={{ gridArea: "1 / 1", minWidth: 0 }}>
-                    {props.children}
-                  </Box>
-                </Fade>
-                <Fade in={showResults} timeout={CONTENT_FADE_MS} mountOnEnter unmountOnExit>
-                  <Box sx={{ gridArea: "1 / 1", minWidth: 0 }}>{results}</Box>
-                </Fade>
-                {floating}
-              </Box>
+              <ContentArea
+                scrolling
+                showResults={showResults}
+                floatingElement={props.floatingElement}
+                resultRowHeight={props.resultRowHeight}
+              >
+                {props.children}
+              </ContentArea>
             </Box>
           ) : (
             <>
               {appBar}
-              <Box component="main" sx={{ position: "relative", flex: 1, minHeight: 0 }}>
-                <Fade in={!showResults} timeout={CONTENT_FADE_MS} appear={false}>
-                  <Box
-                    inert={showResults}
-                    sx={{ position: "absolute", inset: 0, overflow: "auto" }}
-                  >
-                    {props.children}
-                  </Box>
-                </Fade>
-                <Fade in={showResults} timeout={CONTENT_FADE_MS} mountOnEnter unmountOnExit>
-                  <Box sx={{ position: "absolute", inset: 0, overflow: "auto" }}>{results}</Box>
-                </Fade>
-                {floating}
-              </Box>
+              <ContentArea
+                scrolling={false}
+                showResults={showResults}
+                floatingElement={props.floatingElement}
+                resultRowHeight={props.resultRowHeight}
+              >
+                {props.children}
+              </ContentArea>
             </>
           )}
           {screen.bannerEnabled && (
@@ -189,14 +163,76 @@ export function ScreenFrame(props: ScreenFrameProps) {
             </Box>
           )}
           {hasDrawer && (
-            <DrawerSlot
-              drawer={definition.drawer}
-              open={drawerOpen}
-              onClose={() => setDrawerOpen(false)}
-            />
+            <DrawerSlot drawer={definition.drawer} open={drawerOpen} onClose={closeDrawer} />
           )}
         </Box>
       </FrameSearchProvider>
     </ThemeProvider>
   );
 }
+
+const FrameBackground = memo(function FrameBackground(props: {
+  colour: string;
+  imageUrl: string | null;
+}) {
+  return (
+    <Box
+      data-testid="frame-background"
+      aria-hidden
+      sx={{
+        position: "absolute",
+        inset: 0,
+        zIndex: -1,
+        bgcolor: props.colour,
+        backgroundImage: props.imageUrl ? `url("${props.imageUrl}")` : "none",
+        backgroundSize: "cover",
+        backgroundPosition: "center",
+        backgroundRepeat: "no-repeat",
+      }}
+    />
+  );
+});
+
+interface ContentAreaProps {
+  /** Inside the page's scroll view (the dashboard's), rather than a scroll view of its own. */
+  readonly scrolling: boolean;
+  readonly showResults: boolean;
+  readonly children: ReactNode;
+  readonly floatingElement: ReactNode | undefined;
+  readonly resultRowHeight: number | undefined;
+}
+
+/**
+ * The page content, cross-fading to the search results while there is a query. Drawn again
+ * only when one of these changes, not when the search bar alone opens or closes.
+ */
+const ContentArea = memo(function ContentArea(props: ContentAreaProps) {
+  const { showResults, scrolling } = props;
+  const layer: SxProps<Theme> = scrolling
+    ? { gridArea: "1 / 1", minWidth: 0 }
+    : { position: "absolute", inset: 0, overflow: "auto" };
+  return (
+    <Box
+      component="main"
+      sx={scrolling ? { display: "grid" } : { position: "relative", flex: 1, minHeight: 0 }}
+    >
+      <Fade in={!showResults} timeout={CONTENT_FADE_MS} appear={false}>
+        <Box inert={showResults} sx={layer}>
+          {props.children}
+        </Box>
+      </Fade>
+      <Fade in={showResults} timeout={CONTENT_FADE_MS} mountOnEnter unmountOnExit>
+        <Box sx={layer}>
+          <SearchResults
+            {...(props.resultRowHeight !== undefined && { rowHeight: props.resultRowHeight })}
+          />
+        </Box>
+      </Fade>
+      {props.floatingElement && (
+        <Box sx={{ position: "absolute", right: FLOATING_INSET, bottom: FLOATING_INSET }}>
+          {props.floatingElement}
+        </Box>
+      )}
+    </Box>
+  );
+});

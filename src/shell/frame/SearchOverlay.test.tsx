@@ -36,7 +36,11 @@ function deferredSearch() {
   const pending = new Map<string, (screens: readonly ScreenDefinition[]) => void>();
   const search: SearchFunction = (_definition, query) =>
     new Promise((resolve) => pending.set(query, resolve));
-  return { search, answer: (query: string, screens: readonly ScreenDefinition[]) => act(() => pending.get(query)?.(screens)) };
+  return {
+    search,
+    answer: (query: string, screens: readonly ScreenDefinition[]) =>
+      act(() => pending.get(query)?.(screens)),
+  };
 }
 
 describe("the search bar", () => {
@@ -69,8 +73,9 @@ describe("the search bar", () => {
 
     const controls = dom.getByRole("search");
     await userEvent.click(
-      Array.from(controls.querySelectorAll("button")).find((b) => b.getAttribute("aria-label") === button) ??
-        controls,
+      Array.from(controls.querySelectorAll("button")).find(
+        (b) => b.getAttribute("aria-label") === button,
+      ) ?? controls,
     );
     expect(dom.queryByRole("searchbox")).not.toBeInTheDocument();
     expect(input).not.toHaveFocus();
@@ -122,7 +127,9 @@ describe("the search bar", () => {
     renderSearchable(() => []);
     const input = await openBar();
     await userEvent.type(input, "zz");
-    await userEvent.click(await dom.findByText("No matches found").then((text) => text.parentElement as HTMLElement));
+    await userEvent.click(
+      await dom.findByText("No matches found").then((text) => text.parentElement as HTMLElement),
+    );
     expect(input).not.toHaveFocus();
     expect(dom.getByRole("searchbox")).toBeInTheDocument();
   });

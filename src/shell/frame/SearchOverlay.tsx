@@ -2,7 +2,15 @@ import ArrowBackIos from "@mui/icons-material/ArrowBackIos";
 import Search from "@mui/icons-material/Search";
 import { Box, IconButton, InputBase } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import { useEffect, useRef, useState } from "react";
+import {
+  type ChangeEvent,
+  memo,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import { mirrorInRtl } from "../../ui/mirror.ts";
 import { useFrameSearch } from "./search-state.tsx";
 
@@ -17,12 +25,14 @@ const ICON_SIZE = 24;
  * while the bar is open, hidden the same way when it closes. Every change of its text is a
  * new query; closing empties it.
  */
-export function SearchOverlay() {
+export const SearchOverlay = memo(function SearchOverlay() {
   const theme = useTheme();
-  const search = useFrameSearch();
+  const { bar, queryChanged, closeSearch } = useFrameSearch();
   const field = useRef<HTMLInputElement>(null);
   const [text, setText] = useState("");
-  const open = search.bar === "open";
+  const latestText = useRef(text);
+  latestText.current = text;
+  const open = bar === "open";
 
   useEffect(() => {
     if (open) {
@@ -33,9 +43,25 @@ export function SearchOverlay() {
     }
   }, [open]);
 
-  const { background, onBackground } = theme.frame.scheme;
-  const rtl = theme.direction === "rtl";
-  const hiddenClip = rtl ? "inset(0 0 0 100%)" : "inset(0 100% 0 0)";
+  const onChange = useCallback(
+    (event: ChangeEvent<HTMLInputElement>) => {
+      setText(event.target.value);
+      queryChanged(event.target.value);
+    },
+    [queryChanged],
+  );
+  const onBack = useCallback(() => {
+    setText("");
+    queryChanged("");
+    closeSearch();
+  }, [queryChanged, closeSearch]);
+  const onSubmit = useCallback(() => {
+    queryChanged(latestText.current);
+    closeSearch();
+  }, [queryChanged, closeSearch]);
+
+  const { onBackground } = theme.frame.scheme;
+  const hiddenClip = theme.direction === "rtl" ? "inset(0 0 0 100%)" : "inset(0 100% 0 0)";
   return (
     <Box
       role="search"
@@ -56,52 +82,55 @@ export function SearchOverlay() {
         transition: `clip-path ${SEARCH_REVEAL_MS}ms ${SEARCH_REVEAL_EASING}, visibility 0s linear ${open ? 0 : SEARCH_REVEAL_MS}ms`,
       }}
     >
-      <InputBase
-        inputRef={field}
-        type="search"
-        value={text}
-        placeholder="Search"
-        inputProps={{ "aria-label": "Search", autoCapitalize: "none", enterKeyHint: "search" }}
-        onChange={(event) => {
-          setText(event.target.value);
-          search.queryChanged(event.target.value);
-        }}
-        startAdornment={
-          <IconButton
-            color="inherit"
-            aria-label="Close search"
-            sx={{ p: 1 }}
-            onClick={() => {
-              setText("");
-              search.queryChanged("");
-              search.closeSearch();
-            }}
-          >
-            <ArrowBackIos sx={{ fontSize: ICON_SIZE, ...mirrorInRtl(theme) }} />
-          </IconButton>
-        }
-        endAdornment={
-          <IconButton
-            color="inherit"
-            aria-label="Search"
-            sx={{ p: 1 }}
-            onClick={() => {
-              search.queryChanged(text);
-              search.closeSearch();
-            }}
-          >
-            <Search sx={{ fontSize: ICON_SIZE }} />
-          </IconButton>
-        }
-        sx={{
-          flex: 1,
-          height: "100%",
-          bgcolor: background,
-          color: onBackground,
-          "& input::placeholder": { color: onBackground, opacity: 0.7 },
-          "& input::-webkit-search-cancel-button": { display: "none" },
-        }}
+      <SearchField
+        field={field}
+        text={text}
+        onChange={onChange}
+        onBack={onBack}
+        onSubmit={onSubmit}
       />
     </Box>
   );
+});
+
+interface SearchFieldProps {
+  readonly field: RefObject<HTMLInputElement | null>;
+  readonly text: string;
+  readonly onChange: (event: ChangeEvent<HTMLInputElement>) => void;
+  readonly onBack: () => void;
+  readonly onSubmit: () => void;
 }
+
+/** The field with its two buttons; drawn again only when its text changes. */
+const SearchField = memo(function SearchField(props: SearchFieldProps) {
+  const theme = useTheme();
+  const { background, onBackground } = theme.frame.scheme;
+  return (
+    <InputBase
+      inputRef={props.field}
+      type="search"
+      value={props.text}
+      placeholder="Search"
+      inputProps={{ "aria-label": "Search", autoCapitalize: "none", enterKeyHint: "search" }}
+      onChange={props.onChange}
+      startAdornment={
+        <IconButton color="inherit" aria-label="Close search" sx={{ p: 1 }} onClick={props.onBack}>
+          <ArrowBackIos sx={{ fontSize: ICON_SIZE, ...mirrorInRtl(theme) }} />
+        </IconButton>
+      }
+      endAdornment={
+        <IconButton color="inherit" aria-label="Search" sx={{ p: 1 }} onClick={props.onSubmit}>
+          <Search sx={{ fontSize: ICON_SIZE }} />
+        </IconButton>
+      }
+      sx={{
+        flex: 1,
+        height: "100%",
+        bgcolor: background,
+        color: onBackground,
+        "& input::placeholder": { color: onBackground, opacity: 0.7 },
+        "& input::-webkit-search-cancel-button": { display: "none" },
+      }}
+    />
+  );
+});
