@@ -65,7 +65,10 @@ async function settle(page: Page) {
 
 async function run(page: Page, url: string) {
   await page.goto(`${url}/`);
-  await page.locator(`[data-page-route="${definition.startRoute}"] [data-item-kind]`).first().waitFor();
+  await page
+    .locator(`[data-page-route="${definition.startRoute}"] [data-item-kind]`)
+    .first()
+    .waitFor();
   await settle(page);
   const load = await takeLongTasks(page);
 
@@ -79,7 +82,10 @@ async function run(page: Page, url: string) {
 
   const player = definition.screens.find((e) => e.screen.routeId.startsWith("/audioplayer_"));
   if (!player) throw new Error("No player in the definition.");
-  await page.getByRole("main").getByRole("button", { name: player.screen.title, exact: true }).click();
+  await page
+    .getByRole("main")
+    .getByRole("button", { name: player.screen.title, exact: true })
+    .click();
   await page.locator(`[data-page-route="${player.screen.routeId}"]:not([inert])`).waitFor();
   await settle(page);
   await takeLongTasks(page);
@@ -101,11 +107,12 @@ function initialJavaScript(): { files: string[]; gzipKb: number; fuseKb: number 
   const html = readFileSync(resolve(DIST, "index.html"), "utf8");
   const files = [...html.matchAll(/<script[^>]+src="\/([^"]+\.js)"/g)]
     .map((match) => match[1])
-    .filter((file): file is string => file !== undefined && file.startsWith("assets/"));
+    .filter((file): file is string => file?.startsWith("assets/") === true);
   const fuse = readdirSync(resolve(DIST, "assets")).find((f) => /^fuse.*\.js$/.test(f));
   return {
     files,
-    gzipKb: Math.round(files.reduce((sum, file) => sum + gzipKb(resolve(DIST, file)), 0) * 100) / 100,
+    gzipKb:
+      Math.round(files.reduce((sum, file) => sum + gzipKb(resolve(DIST, file)), 0) * 100) / 100,
     fuseKb: fuse ? gzipKb(resolve(DIST, "assets", fuse)) : null,
   };
 }

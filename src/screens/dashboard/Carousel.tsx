@@ -1,12 +1,10 @@
 import { Box } from "@mui/material";
-import { useEffect, useMemo } from "react";
-import type { CarouselGroup, LinkCard } from "../../definition/types.ts";
+import type { CarouselGroup } from "../../definition/types.ts";
 import { useOpenExternalUrl } from "../../shell/links/open-external-url.ts";
-import { useServices } from "../../shell/services.tsx";
-import { useAppDefinition } from "../../ui/definition-context.tsx";
 import { DashboardCard } from "./DashboardCard.tsx";
 import { resolveCarousel } from "./resolve-items.ts";
 import { carouselCardLength, carouselHeight, widthProportional } from "./tile-layout.ts";
+import { useResolved } from "./use-resolved.ts";
 
 /** Where a carousel that cannot resolve its cards is reported. */
 export const CAROUSEL_FAILURE = "Dashboard carousel";
@@ -16,22 +14,10 @@ export const CAROUSEL_FAILURE = "Dashboard carousel";
  * column high; the cards scroll in one row and come to rest card by card.
  */
 export function Carousel({ item, columns }: { item: CarouselGroup; columns: number }) {
-  const definition = useAppDefinition();
-  const { platform } = useServices();
   const openUrl = useOpenExternalUrl();
-  const resolution = useMemo((): { cards: readonly LinkCard[] } | { error: unknown } => {
-    try {
-      return { cards: resolveCarousel(definition, item) };
-    } catch (error) {
-      return { error };
-    }
-  }, [definition, item]);
-  useEffect(() => {
-    if ("error" in resolution) platform.reportFailure(resolution.error, CAROUSEL_FAILURE);
-  }, [resolution, platform]);
+  const cards = useResolved(item, resolveCarousel, CAROUSEL_FAILURE);
 
   const strip = carouselHeight(item.viewportFraction, columns, 1);
-  const cards = "cards" in resolution ? resolution.cards : [];
   return (
     <Box
       data-testid="carousel"

@@ -3,6 +3,7 @@ import { useTheme } from "@mui/material/styles";
 import type { CardStyle } from "../../definition/types.ts";
 import { argbToCss } from "../../ui/argb.ts";
 import { assetUrl } from "../../ui/asset-url.ts";
+import { insetsPadding } from "../../ui/insets.ts";
 import { textStyleCss } from "../../ui/mui-theme.ts";
 
 /** The caption panel's least height. */
@@ -23,16 +24,12 @@ export interface DashboardCardProps {
 export function DashboardCard({ style, onTap }: DashboardCardProps) {
   const theme = useTheme();
   const onSurface = theme.frame.scheme.onSurface;
-  const { margin } = style;
   return (
     <Box
       sx={{
         boxSizing: "border-box",
         height: "100%",
-        pl: `${margin.left}px`,
-        pt: `${margin.top}px`,
-        pr: `${margin.right}px`,
-        pb: `${margin.bottom}px`,
+        ...insetsPadding(style.margin),
       }}
     >
       <Card

@@ -2,7 +2,7 @@ import { screen as dom, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { shippedDefinition } from "../../definition/index.ts";
-import type { DashboardDefinition, ScreenDefinition } from "../../definition/types.ts";
+import type { DashboardDefinition } from "../../definition/types.ts";
 import { createFakePlatform } from "../../platform/fake.ts";
 import {
   cardOn,
@@ -12,7 +12,7 @@ import {
   playerScreen,
 } from "../../shell/test-support/definition-fixture.ts";
 import { renderAsPage } from "../../shell/test-support/render-frame.tsx";
-import { testServices } from "../../shell/test-support/services.ts";
+import { recordOffers, testServices } from "../../shell/test-support/services.ts";
 import { CAROUSEL_FAILURE } from "./Carousel.tsx";
 import { DashboardPage, ITEMS_FAILURE } from "./DashboardPage.tsx";
 
@@ -90,14 +90,7 @@ describe("the dashboard page", () => {
 
   it("opens a card's screen on top of the dashboard through the screen navigator", async () => {
     const { stack, definition, services } = renderShippedDashboard();
-    const offered: string[] = [];
-    services.navigator.addInterceptor({
-      offer: (screen) => {
-        offered.push(screen.title);
-        return false;
-      },
-      navigated: () => {},
-    });
+    const offered = recordOffers(services.navigator);
     await userEvent.click(dom.getByRole("button", { name: "DJ Player 3" }));
     const player3 = definition.screens.find((e) => e.screen.title === "DJ Player 3")?.screen;
     await waitFor(() => expect(stack.routes).toEqual(["/start", player3?.routeId]));
@@ -106,11 +99,7 @@ describe("the dashboard page", () => {
 
   it("opens the store pages from a link card and a header button, never through the navigator", async () => {
     const { stack, services } = renderShippedDashboard();
-    const offered: ScreenDefinition[] = [];
-    services.navigator.addInterceptor({
-      offer: (screen) => offered.push(screen) > 0,
-      navigated: () => {},
-    });
+    const offered = recordOffers(services.navigator);
     const store = "https://play.google.com/store/apps";
     await userEvent.click(within(dom.getByRole("main")).getByRole("button", { name: "Rate Apps" }));
     const header = within(dom.getByRole("banner"));

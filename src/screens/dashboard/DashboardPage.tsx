@@ -1,43 +1,28 @@
 import { Box } from "@mui/material";
-import { useEffect, useMemo } from "react";
 import type { DashboardDefinition, DashboardItem, ScreenCard } from "../../definition/types.ts";
 import { ScreenFrame } from "../../shell/frame/ScreenFrame.tsx";
 import { useOpenExternalUrl } from "../../shell/links/open-external-url.ts";
 import { useNavigationContext } from "../../shell/navigation/navigation-context.tsx";
 import { useServices } from "../../shell/services.tsx";
-import { useAppDefinition } from "../../ui/definition-context.tsx";
 import { Carousel } from "./Carousel.tsx";
 import { DashboardCard } from "./DashboardCard.tsx";
 import { GroupTitleView } from "./GroupTitleView.tsx";
 import { LinkButtons } from "./LinkButtons.tsx";
 import { resolveItems } from "./resolve-items.ts";
 import { tileHeight, tileSpan, widthProportional } from "./tile-layout.ts";
+import { useResolved } from "./use-resolved.ts";
 
 /** Height of a search result's row on the dashboard. */
 const RESULT_ROW_HEIGHT = 48;
 /** Where a dashboard whose items cannot be resolved is reported. */
 export const ITEMS_FAILURE = "Dashboard items";
 
-type Resolution = { readonly items: readonly DashboardItem[] } | { readonly error: unknown };
-
 /**
  * The start screen: a header with the link buttons that scrolls away with the grid of the
  * dashboard's items (group titles, screen cards, the carousel of link cards).
  */
 export function DashboardPage({ screen }: { screen: DashboardDefinition }) {
-  const definition = useAppDefinition();
-  const { platform } = useServices();
-  const resolution = useMemo((): Resolution => {
-    try {
-      return { items: resolveItems(definition, screen) };
-    } catch (error) {
-      return { error };
-    }
-  }, [definition, screen]);
-  useEffect(() => {
-    if ("error" in resolution) platform.reportFailure(resolution.error, ITEMS_FAILURE);
-  }, [resolution, platform]);
-  const items = "items" in resolution ? resolution.items : [];
+  const items = useResolved(screen, resolveItems, ITEMS_FAILURE);
 
   return (
     <ScreenFrame

@@ -1,19 +1,16 @@
 import { Box, Typography } from "@mui/material";
 import type { GroupTitle } from "../../definition/types.ts";
+import { insetsPadding } from "../../ui/insets.ts";
 import { textStyleCss } from "../../ui/mui-theme.ts";
 
 /** A group's title: its text in its own style (the theme's subtitle-1 when none), inside its insets. */
 export function GroupTitleView({ item }: { item: GroupTitle }) {
-  const { insets } = item;
   return (
     <Box
       sx={{
         display: "flex",
         justifyContent: "flex-start",
-        pl: `${insets.left}px`,
-        pt: `${insets.top}px`,
-        pr: `${insets.right}px`,
-        pb: `${insets.bottom}px`,
+        ...insetsPadding(item.insets),
       }}
     >
       <Typography

@@ -4,6 +4,7 @@ import { useOpenExternalUrl } from "../../shell/links/open-external-url.ts";
 import { argbToCss } from "../../ui/argb.ts";
 import { DefinitionIcon } from "../../ui/DefinitionIcon.tsx";
 import { useAppDefinition } from "../../ui/definition-context.tsx";
+import { insetsPadding } from "../../ui/insets.ts";
 
 /** The least tap area of a link button. */
 const MIN_TAP = 56;
@@ -55,10 +56,7 @@ export function LinkButtons({ bar }: { bar: LinkButtonBar }) {
           aria-label={linkButtonLabel(definition, button.url)}
           onClick={() => openUrl(button.url)}
           sx={{
-            pl: `${button.insets.left}px`,
-            pt: `${button.insets.top}px`,
-            pr: `${button.insets.right}px`,
-            pb: `${button.insets.bottom}px`,
+            ...insetsPadding(button.insets),
             minWidth: MIN_TAP,
             minHeight: MIN_TAP,
             color: argbToCss(button.color),

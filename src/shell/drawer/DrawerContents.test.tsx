@@ -10,7 +10,7 @@ import {
   qrScreen,
 } from "../test-support/definition-fixture.ts";
 import { renderAsPage } from "../test-support/render-frame.tsx";
-import { testServices } from "../test-support/services.ts";
+import { recordOffers, testServices } from "../test-support/services.ts";
 
 const dashboard = dashboardScreen();
 const player = playerScreen();
@@ -37,14 +37,7 @@ const definition = {
 
 async function openDrawer() {
   const services = testServices();
-  const offered: string[] = [];
-  services.navigator.addInterceptor({
-    offer: (screen) => {
-      offered.push(screen.title);
-      return false;
-    },
-    navigated: () => {},
-  });
+  const offered = recordOffers(services.navigator);
   const { stack } = renderAsPage(<ScreenFrame screen={dashboard} />, { definition, services });
   await userEvent.click(dom.getByRole("button", { name: "Open navigation menu" }));
   const nav = dom.getByRole("navigation", { name: "Navigation menu" });
