@@ -1,3 +1,4 @@
+import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import definition from "../src/definition/app-definition.json";
@@ -9,7 +10,9 @@ import { browserSuite } from "./support/suite.ts";
 const suite = browserSuite(serveBuiltApp);
 
 const POLL = { timeout: 10_000 };
-const SHOTS = "/tmp";
+/** Where the screenshots go, to be looked at. */
+const SHOTS = "/tmp/dashboard-e2e";
+mkdirSync(SHOTS, { recursive: true });
 const screens = definition.screens.map((entry) => entry.screen);
 const players = screens.filter((screen) => screen.routeId.startsWith("/audioplayer_"));
 const qr = screens.find((screen) => screen.routeId.startsWith("/qrcodegenerator_"));

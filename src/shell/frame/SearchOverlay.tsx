@@ -19,6 +19,8 @@ export const SEARCH_REVEAL_MS = 400;
 /** The reveal's easing curve. */
 export const SEARCH_REVEAL_EASING = "cubic-bezier(0.25, 0.1, 0.25, 1)";
 const ICON_SIZE = 24;
+/** Width of the line along the bar's bottom edge. */
+const BOTTOM_LINE = 0.3;
 
 /**
  * The search bar that lies over the app bar's toolbar row: revealed from the start edge
@@ -73,7 +75,18 @@ export const SearchOverlay = memo(function SearchOverlay() {
         display: "flex",
         alignItems: "center",
         bgcolor: "#ffffff",
-        borderBottom: `0.3px solid ${onBackground}`,
+        // A border would be rounded up to a whole pixel; the line is 0.3 pixels, drawn over
+        // the field.
+        "&::after": {
+          content: '""',
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: `${BOTTOM_LINE}px`,
+          bgcolor: onBackground,
+          pointerEvents: "none",
+        },
         color: onBackground,
         zIndex: 1,
         clipPath: open ? "inset(0 0 0 0)" : hiddenClip,
