@@ -8,6 +8,9 @@ import { useAppDefinition } from "../../ui/definition-context.tsx";
 /** Black at 45 % over a background image, so that the texts stay readable. */
 const IMAGE_SHADE = "rgba(0, 0, 0, 0.45)";
 
+/** Width of the page's scroll bar. */
+const SCROLL_BAR_WIDTH = 6;
+
 const gap = (height: number) => <Box aria-hidden sx={{ flex: "none", height }} />;
 const flexibleGap = (weight: number) => <Box aria-hidden sx={{ flex: `${weight} 1 0px` }} />;
 
@@ -31,8 +34,11 @@ function AboutContent({ screen }: { screen: AboutScreenDefinition }) {
       sx={{
         position: "absolute",
         inset: 0,
-        // The scroll bar shows even when everything fits.
+        // The scroll bar shows even when everything fits, and does not fade away: a styled
+        // bar is drawn as a classic one, never as an overlay.
         overflowY: "scroll",
+        "&::-webkit-scrollbar": { width: SCROLL_BAR_WIDTH },
+        "&::-webkit-scrollbar-thumb": { bgcolor: IMAGE_SHADE, borderRadius: SCROLL_BAR_WIDTH / 2 },
         bgcolor: screen.backgroundImage ? IMAGE_SHADE : "transparent",
       }}
     >

@@ -1,5 +1,10 @@
 import { Box } from "@mui/material";
-import type { DashboardDefinition, DashboardItem, ScreenCard } from "../../definition/types.ts";
+import type {
+  DashboardDefinition,
+  DashboardItem,
+  LinkCard,
+  ScreenCard,
+} from "../../definition/types.ts";
 import { ScreenFrame } from "../../shell/frame/ScreenFrame.tsx";
 import { useOpenExternalUrl } from "../../shell/links/open-external-url.ts";
 import { useNavigationContext } from "../../shell/navigation/navigation-context.tsx";
@@ -76,7 +81,7 @@ function GridItem({ item, columns }: { item: DashboardItem; columns: number }) {
       ) : item.kind === "screenCard" ? (
         <ScreenCardView card={item} />
       ) : (
-        <LinkCardView url={item.url} card={item} />
+        <LinkCardView card={item} />
       )}
     </Box>
   );
@@ -99,7 +104,7 @@ function ScreenCardView({ card }: { card: ScreenCard }) {
 }
 
 /** A link card placed in the grid itself: it opens its address outside the app. */
-function LinkCardView({ url, card }: { url: string; card: { style: ScreenCard["style"] } }) {
+function LinkCardView({ card }: { card: LinkCard }) {
   const openUrl = useOpenExternalUrl();
-  return <DashboardCard style={card.style} onTap={() => openUrl(url)} />;
+  return <DashboardCard style={card.style} onTap={() => openUrl(card.url)} />;
 }
