@@ -105,6 +105,10 @@ describe("the dashboard in the built app", () => {
       expect(cardBox?.width).toBeCloseTo(338.4, 0);
       expect(cardBox?.height).toBeCloseTo(112.8, 0);
     }
+    // No Search action here, so the header keeps its expanded height.
+    const header = top(page).getByRole("banner");
+    expect(await header.getByRole("button", { name: "Search" }).count()).toBe(0);
+    expect((await header.boundingBox())?.height).toBe(dashboard.headerHeight);
     const playerCard = top(page).locator("[data-item-kind=screenCard]").first();
     expect((await playerCard.boundingBox())?.height).toBeCloseTo(120, 0);
     await page.screenshot({ path: `${SHOTS}/dashboard-carousel.png` });
