@@ -1,43 +1,110 @@
-import { Box, Button } from "@mui/material";
-import type { DashboardDefinition, ScreenCard } from "../../definition/types.ts";
+import { Box } from "@mui/material";
+import type {
+  DashboardDefinition,
+  DashboardItem,
+  LinkCard,
+  ScreenCard,
+} from "../../definition/types.ts";
 import { ScreenFrame } from "../../shell/frame/ScreenFrame.tsx";
+import { useOpenExternalUrl } from "../../shell/links/open-external-url.ts";
 import { useNavigationContext } from "../../shell/navigation/navigation-context.tsx";
 import { useServices } from "../../shell/services.tsx";
-import { useAppDefinition } from "../../ui/definition-context.tsx";
+import { Carousel } from "./Carousel.tsx";
+import { DashboardCard } from "./DashboardCard.tsx";
+import { GroupTitleView } from "./GroupTitleView.tsx";
+import { LinkButtons } from "./LinkButtons.tsx";
 import { resolveItems } from "./resolve-items.ts";
+import { tileHeight, tileSpan, widthProportional } from "./tile-layout.ts";
+import { useResolved } from "./use-resolved.ts";
 
-/** The start screen: the grid of the dashboard's items. */
+/** Height of a search result's row on the dashboard. */
+const RESULT_ROW_HEIGHT = 48;
+/** Where a dashboard whose items cannot be resolved is reported. */
+export const ITEMS_FAILURE = "Dashboard items";
+
+/**
+ * The start screen: a header with the link buttons that scrolls away with the grid of the
+ * dashboard's items (group titles, screen cards, the carousel of link cards).
+ */
 export function DashboardPage({ screen }: { screen: DashboardDefinition }) {
-  const definition = useAppDefinition();
-  const items = resolveItems(definition, screen);
+  const items = useResolved(screen, resolveItems, ITEMS_FAILURE);
+
   return (
-    <ScreenFrame screen={screen}>
-      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "stretch", gap: 1, p: 1 }}>
-        {items.map((item, index) => {
-          const ref = screen.layout[index];
-          return item.kind === "screenCard" && ref ? (
-            <ScreenCardButton key={`${ref.ownerRoute} ${ref.key}`} card={item} />
-          ) : null;
-        })}
+    <ScreenFrame
+      screen={screen}
+      scrollingHeader={{
+        expandedHeight: screen.headerHeight,
+        content: <LinkButtons bar={screen.linkButtons} />,
+      }}
+      resultRowHeight={RESULT_ROW_HEIGHT}
+    >
+      <Box
+        data-testid="dashboard-grid"
+        sx={{
+          containerType: "inline-size",
+          display: "grid",
+          gridTemplateColumns: `repeat(${screen.columns}, minmax(0, 1fr))`,
+          gap: 0,
+          alignItems: "start",
+        }}
+      >
+        {items.map((item, index) => (
+          <GridItem
+            // The layout is fixed, so an item's place identifies it.
+            // biome-ignore lint/suspicious/noArrayIndexKey: the layout never changes
+            key={index}
+            item={item}
+            columns={screen.columns}
+          />
+        ))}
       </Box>
     </ScreenFrame>
   );
 }
 
+function GridItem({ item, columns }: { item: DashboardItem; columns: number }) {
+  const tile = item.kind === "groupTitle" || item.kind === "carousel" ? item.tile : item.style.tile;
+  const height = tileHeight(tile, columns, 1);
+  return (
+    <Box
+      data-item-kind={item.kind}
+      sx={{
+        gridColumn: `span ${tileSpan(tile, columns)}`,
+        minWidth: 0,
+        ...(height !== null && { height: widthProportional(height) }),
+      }}
+    >
+      {item.kind === "groupTitle" ? (
+        <GroupTitleView item={item} />
+      ) : item.kind === "carousel" ? (
+        <Carousel item={item} columns={columns} />
+      ) : item.kind === "screenCard" ? (
+        <ScreenCardView card={item} />
+      ) : (
+        <LinkCardView card={item} />
+      )}
+    </Box>
+  );
+}
+
 /** A card that opens its screen through the screen navigator. */
-function ScreenCardButton({ card }: { card: ScreenCard }) {
+function ScreenCardView({ card }: { card: ScreenCard }) {
   const context = useNavigationContext();
   const { navigator: screens } = useServices();
   return (
-    <Button
-      variant="contained"
-      onClick={() =>
+    <DashboardCard
+      style={card.style}
+      onTap={() =>
         void screens.navigate(context, card.screen, (navigator) =>
           navigator.push(card.screen.routeId),
         )
       }
-    >
-      {card.style.title}
-    </Button>
+    />
   );
+}
+
+/** A link card placed in the grid itself: it opens its address outside the app. */
+function LinkCardView({ card }: { card: LinkCard }) {
+  const openUrl = useOpenExternalUrl();
+  return <DashboardCard style={card.style} onTap={() => openUrl(card.url)} />;
 }

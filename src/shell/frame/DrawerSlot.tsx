@@ -1,5 +1,6 @@
 import { Box, Drawer } from "@mui/material";
 import type { AppDefinition } from "../../definition/types.ts";
+import { DrawerContents } from "../drawer/DrawerContents.tsx";
 import { useBackHandler } from "../navigation/use-back-handler.ts";
 
 /** Width of the navigation drawer's panel. */
@@ -15,17 +16,24 @@ export interface DrawerSlotProps {
 
 /**
  * The frame's navigation drawer, opened by the leading drawer button and closed by a tap
- * outside it or by the system back action. Its entries and header are drawn inside it.
+ * outside it or by the system back action. Its contents are built each time it opens.
  */
-export function DrawerSlot({ open, onClose }: DrawerSlotProps) {
+export function DrawerSlot({ drawer, open, onClose }: DrawerSlotProps) {
   useBackHandler(open, onClose);
   return (
-    <Drawer open={open} onClose={onClose} elevation={DRAWER_ELEVATION}>
+    <Drawer
+      open={open}
+      onClose={onClose}
+      elevation={DRAWER_ELEVATION}
+      slotProps={{ paper: { "aria-label": "Navigation drawer" } }}
+    >
       <Box
         role="navigation"
         aria-label="Navigation menu"
         sx={{ width: DRAWER_WIDTH, height: "100%" }}
-      />
+      >
+        <DrawerContents drawer={drawer} onClose={onClose} />
+      </Box>
     </Drawer>
   );
 }

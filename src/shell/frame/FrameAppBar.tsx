@@ -2,7 +2,7 @@ import ArrowBack from "@mui/icons-material/ArrowBack";
 import MenuIcon from "@mui/icons-material/Menu";
 import { AppBar, Box, IconButton, Toolbar, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import { mirrorInRtl } from "../../ui/mirror.ts";
 import { AppBarActions, type AppBarActionsProps, BUTTON_SX } from "./AppBarActions.tsx";
 
@@ -14,6 +14,18 @@ const LEADING_WIDTH = 56;
 const TITLE_SPACING = 16;
 /** The theme's default app-bar elevation, used when the bar is opaque. */
 const OPAQUE_ELEVATION = 4;
+/** How long the expanded bar takes to collapse for the search bar and to expand again. */
+export const HEADER_RESIZE_MS = 400;
+const TOP_INSET = "env(safe-area-inset-top)";
+
+/** The area of an expanded bar below its toolbar row (the dashboard's link buttons). */
+export interface BarExtension {
+  /** Height of the expanded bar without the top inset, toolbar included. */
+  readonly expandedHeight: number;
+  /** Collapsed to the toolbar's height (while the search bar is open). */
+  readonly collapsed: boolean;
+  readonly content: ReactNode;
+}
 
 export type LeadingButton = "drawer" | "back" | null;
 
@@ -24,13 +36,20 @@ export interface FrameAppBarProps extends AppBarActionsProps {
   readonly onBack: () => void;
   /** Drawn over the toolbar row (the search overlay). */
   readonly overlay?: ReactNode;
+  /** While true the overlay covers the row, and what lies under it is out of reach. */
+  readonly overlayOpen?: boolean;
+  /** An expanded bar's area below the toolbar; none for the plain bar. */
+  readonly extension?: BarExtension;
 }
 
 /** The frame's app bar: leading button, title, actions, in the theme's app-bar style. */
 export function FrameAppBar(props: FrameAppBarProps) {
   const theme = useTheme();
   const bar = theme.frame.appBar;
-  const { iconSize } = props;
+  const { iconSize, extension } = props;
+  const height = extension
+    ? `calc(${extension.collapsed ? TOOLBAR_HEIGHT : extension.expandedHeight}px + ${TOP_INSET})`
+    : undefined;
   return (
     <AppBar
       position="relative"
@@ -40,46 +59,87 @@ export function FrameAppBar(props: FrameAppBarProps) {
         color: bar.foreground,
         backgroundImage: "none",
         boxShadow: bar.opaque ? undefined : "none",
-        pt: "env(safe-area-inset-top)",
+        pt: TOP_INSET,
+        ...(extension && {
+          height,
+          overflow: "hidden",
+          transition: `height ${HEADER_RESIZE_MS}ms ease-in-out`,
+        }),
       }}
     >
       <Toolbar disableGutters sx={{ minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT }}>
-        {props.leading && (
-          <Box
-            sx={{ width: LEADING_WIDTH, display: "flex", justifyContent: "center", flex: "none" }}
-          >
-            {props.leading === "drawer" ? (
-              <IconButton
-                color="inherit"
-                aria-label="Open navigation menu"
-                sx={BUTTON_SX}
-                onClick={props.onOpenDrawer}
-              >
-                <MenuIcon sx={{ fontSize: iconSize }} />
-              </IconButton>
-            ) : (
-              <IconButton color="inherit" aria-label="Back" sx={BUTTON_SX} onClick={props.onBack}>
-                <ArrowBack sx={{ fontSize: iconSize, ...mirrorInRtl(theme) }} />
-              </IconButton>
-            )}
-          </Box>
-        )}
-        <Typography
-          variant="h6"
-          component="h1"
-          noWrap
-          sx={{
-            flex: 1,
-            mx: `${TITLE_SPACING}px`,
-            color: "inherit",
-            ...(bar.titleStyle ?? {}),
-          }}
+        <Box
+          inert={props.overlayOpen ?? false}
+          sx={{ flex: 1, minWidth: 0, height: "100%", display: "flex", alignItems: "center" }}
         >
-          {props.title}
-        </Typography>
-        <AppBarActions actions={props.actions} context={props.context} iconSize={iconSize} />
+          <BarRow
+            title={props.title}
+            leading={props.leading}
+            onOpenDrawer={props.onOpenDrawer}
+            onBack={props.onBack}
+            actions={props.actions}
+            context={props.context}
+            iconSize={iconSize}
+          />
+        </Box>
         {props.overlay}
       </Toolbar>
+      {extension && (
+        <Box data-testid="bar-extension" sx={{ position: "relative", flex: 1, minHeight: 0 }}>
+          {extension.content}
+        </Box>
+      )}
     </AppBar>
   );
 }
+
+type BarRowProps = Pick<
+  FrameAppBarProps,
+  "title" | "leading" | "onOpenDrawer" | "onBack" | "actions" | "context" | "iconSize"
+>;
+
+/**
+ * The leading button, the title and the actions. Kept apart so that the bar's own changes
+ * (the search bar opening, the header collapsing) do not draw them again.
+ */
+const BarRow = memo(function BarRow(props: BarRowProps) {
+  const theme = useTheme();
+  const bar = theme.frame.appBar;
+  const { iconSize } = props;
+  return (
+    <>
+      {props.leading && (
+        <Box sx={{ width: LEADING_WIDTH, display: "flex", justifyContent: "center", flex: "none" }}>
+          {props.leading === "drawer" ? (
+            <IconButton
+              color="inherit"
+              aria-label="Open navigation menu"
+              sx={BUTTON_SX}
+              onClick={props.onOpenDrawer}
+            >
+              <MenuIcon sx={{ fontSize: iconSize }} />
+            </IconButton>
+          ) : (
+            <IconButton color="inherit" aria-label="Back" sx={BUTTON_SX} onClick={props.onBack}>
+              <ArrowBack sx={{ fontSize: iconSize, ...mirrorInRtl(theme) }} />
+            </IconButton>
+          )}
+        </Box>
+      )}
+      <Typography
+        variant="h6"
+        component="h1"
+        noWrap
+        sx={{
+          flex: 1,
+          mx: `${TITLE_SPACING}px`,
+          color: "inherit",
+          ...(bar.titleStyle ?? {}),
+        }}
+      >
+        {props.title}
+      </Typography>
+      <AppBarActions actions={props.actions} context={props.context} iconSize={iconSize} />
+    </>
+  );
+});

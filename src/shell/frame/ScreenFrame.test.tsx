@@ -183,10 +183,10 @@ describe("the frame's menu actions", () => {
         <p>content</p>
       </ScreenFrame>,
     );
-    expect(dom.queryByRole("textbox", { name: "Search" })).not.toBeInTheDocument();
+    expect(dom.queryByRole("searchbox", { name: "Search" })).not.toBeInTheDocument();
 
     await userEvent.click(dom.getByRole("button", { name: "Search" }));
-    const field = dom.getByRole("textbox", { name: "Search" });
+    const field = dom.getByRole("searchbox", { name: "Search" });
     expect(field).toHaveFocus();
     await userEvent.type(field, "dj");
     expect(search).toHaveBeenLastCalledWith(expect.anything(), "dj");
@@ -196,7 +196,7 @@ describe("the frame's menu actions", () => {
     act(() => {
       expect(services.backHandlers.offer()).toBe(true);
     });
-    expect(dom.queryByRole("textbox", { name: "Search" })).not.toBeInTheDocument();
+    expect(dom.queryByRole("searchbox", { name: "Search" })).not.toBeInTheDocument();
     await waitFor(() => expect(dom.getByText("content")).toBeVisible());
     expect(services.backHandlers.offer()).toBe(false);
   });
@@ -208,7 +208,7 @@ describe("the frame's menu actions", () => {
       </ScreenFrame>,
     );
     await userEvent.click(dom.getByRole("button", { name: "Search" }));
-    const field = dom.getByRole("textbox", { name: "Search" });
+    const field = dom.getByRole("searchbox", { name: "Search" });
     await userEvent.type(field, "zz");
     expect(await dom.findByText("No matches found")).toBeInTheDocument();
     await userEvent.clear(field);
@@ -219,7 +219,7 @@ describe("the frame's menu actions", () => {
   it("leaves the back action alone while its page is not on top", async () => {
     renderFrame(<ScreenFrame screen={playerScreen()} />, { isTop: false });
     await userEvent.click(dom.getByRole("button", { name: "Search" }));
-    expect(dom.getByRole("textbox", { name: "Search" })).toBeInTheDocument();
+    expect(dom.getByRole("searchbox", { name: "Search" })).toBeInTheDocument();
     expect(services.backHandlers.offer()).toBe(false);
   });
 });

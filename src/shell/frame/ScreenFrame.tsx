@@ -1,19 +1,26 @@
 import { Box, Fade } from "@mui/material";
-import { ThemeProvider } from "@mui/material/styles";
-import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { type SxProps, type Theme, ThemeProvider } from "@mui/material/styles";
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useState } from "react";
 import type { ScreenDefinition } from "../../definition/types.ts";
+import { assetUrl } from "../../ui/asset-url.ts";
 import { useAppDefinition } from "../../ui/definition-context.tsx";
 import { muiThemeFor } from "../../ui/mui-theme.ts";
 import { useNavigationContext } from "../navigation/navigation-context.tsx";
 import { useBackHandler } from "../navigation/use-back-handler.ts";
 import { usePagePlacement } from "../page-context.tsx";
+import { globalSearch } from "../search/screen-search.ts";
 import { useServices } from "../services.tsx";
 import { DrawerSlot } from "./DrawerSlot.tsx";
 import { FrameAppBar, type LeadingButton } from "./FrameAppBar.tsx";
 import { type FrameAction, frameActionsFor } from "./frame-actions.tsx";
 import { SearchOverlay } from "./SearchOverlay.tsx";
 import { SearchResults } from "./SearchResults.tsx";
-import { FrameSearchProvider, type SearchFunction, useSearchStates } from "./search-state.tsx";
+import {
+  FrameSearchProvider,
+  type SearchFunction,
+  type SearchProvider,
+  useSearchStates,
+} from "./search-state.tsx";
 
 /** The cross-fade between the page's content and the search results. */
 export const CONTENT_FADE_MS = 200;
@@ -27,11 +34,17 @@ export interface ScreenFrameProps {
   readonly floatingElement?: ReactNode;
   /** The app-bar actions; the screen's own menu actions when left out. */
   readonly actions?: readonly FrameAction[];
-  /** Finds the screens for a query of the search bar. */
+  /** Finds the screens for a query of the search bar; the global search when left out. */
   readonly search?: SearchFunction;
+  /**
+   * An expanded app bar that scrolls away with the content (the dashboard's header): its
+   * height without the top inset and what it shows below the toolbar row. It collapses to
+   * the toolbar while the search bar is open.
+   */
+  readonly scrollingHeader?: { readonly expandedHeight: number; readonly content: ReactNode };
+  /** A fixed height of the search results' rows. */
+  readonly resultRowHeight?: number;
 }
-
-const findNothing: SearchFunction = () => [];
 
 /**
  * The common frame of a page: the screen's theme, the background, the app bar with the
@@ -43,8 +56,12 @@ export function ScreenFrame(props: ScreenFrameProps) {
   const definition = useAppDefinition();
   const context = useNavigationContext();
   const placement = usePagePlacement();
-  const { frameSlots } = useServices();
-  const search = useSearchStates(definition, props.search ?? findNothing);
+  const { frameSlots, platform } = useServices();
+  const provider = useMemo<SearchProvider>(
+    () => (props.search ? { find: props.search } : globalSearch),
+    [props.search],
+  );
+  const search = useSearchStates(definition, provider, platform.reportFailure);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const theme = muiThemeFor(screen.theme ?? definition.appTheme);
 
@@ -63,16 +80,41 @@ export function ScreenFrame(props: ScreenFrameProps) {
         : placement.hasPageBelow
           ? "back"
           : null;
-  const actions = props.actions ?? frameActionsFor(screen.menuActions);
+  const actions = useMemo(
+    () => props.actions ?? frameActionsFor(screen.menuActions),
+    [props.actions, screen.menuActions],
+  );
+  // Stable, so that the bar's row of buttons is not drawn again when the search bar opens.
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const goBack = useCallback(() => void context.navigator.pop(), [context.navigator]);
   const actionContext = useMemo(
     () => ({ navigator: context.navigator, openSearch: search.openSearch }),
     [context.navigator, search.openSearch],
   );
   const showResults = search.results.kind === "results";
-  const imageUrl = screen.backgroundImage
-    ? `${import.meta.env.BASE_URL}${screen.backgroundImage}`
-    : null;
+  const imageUrl = screen.backgroundImage ? assetUrl(screen.backgroundImage) : null;
 
+  const appBar = (
+    <FrameAppBar
+      title={screen.title}
+      leading={leading}
+      onOpenDrawer={openDrawer}
+      onBack={goBack}
+      actions={actions}
+      context={actionContext}
+      iconSize={theme.frame.appBar.iconSize}
+      overlay={<SearchOverlay />}
+      overlayOpen={search.bar === "open"}
+      {...(props.scrollingHeader && {
+        extension: {
+          expandedHeight: props.scrollingHeader.expandedHeight,
+          collapsed: search.bar === "open",
+          content: props.scrollingHeader.content,
+        },
+      })}
+    />
+  );
   return (
     <ThemeProvider theme={theme}>
       <FrameSearchProvider value={search}>
@@ -89,61 +131,108 @@ export function ScreenFrame(props: ScreenFrameProps) {
             color: theme.palette.text.primary,
           }}
         >
-          <Box
-            data-testid="frame-background"
-            aria-hidden
-            sx={{
-              position: "absolute",
-              inset: 0,
-              zIndex: -1,
-              bgcolor: theme.palette.background.default,
-              backgroundImage: imageUrl ? `url("${imageUrl}")` : "none",
-              backgroundSize: "cover",
-              backgroundPosition: "center",
-              backgroundRepeat: "no-repeat",
-            }}
-          />
-          <FrameAppBar
-            title={screen.title}
-            leading={leading}
-            onOpenDrawer={() => setDrawerOpen(true)}
-            onBack={() => context.navigator.pop()}
-            actions={actions}
-            context={actionContext}
-            iconSize={theme.frame.appBar.iconSize}
-            overlay={<SearchOverlay />}
-          />
-          <Box component="main" sx={{ position: "relative", flex: 1, minHeight: 0 }}>
-            <Fade in={!showResults} timeout={CONTENT_FADE_MS} appear={false}>
-              <Box inert={showResults} sx={{ position: "absolute", inset: 0, overflow: "auto" }}>
+          <FrameBackground colour={theme.palette.background.default} imageUrl={imageUrl} />
+          {props.scrollingHeader ? (
+            <Box sx={{ position: "relative", flex: 1, minHeight: 0, overflowY: "auto" }}>
+              {appBar}
+              <ContentArea
+                scrolling
+                showResults={showResults}
+                floatingElement={props.floatingElement}
+                resultRowHeight={props.resultRowHeight}
+              >
                 {props.children}
-              </Box>
-            </Fade>
-            <Fade in={showResults} timeout={CONTENT_FADE_MS} mountOnEnter unmountOnExit>
-              <Box sx={{ position: "absolute", inset: 0, overflow: "auto" }}>
-                <SearchResults />
-              </Box>
-            </Fade>
-            {props.floatingElement && (
-              <Box sx={{ position: "absolute", right: FLOATING_INSET, bottom: FLOATING_INSET }}>
-                {props.floatingElement}
-              </Box>
-            )}
-          </Box>
+              </ContentArea>
+            </Box>
+          ) : (
+            <>
+              {appBar}
+              <ContentArea
+                scrolling={false}
+                showResults={showResults}
+                floatingElement={props.floatingElement}
+                resultRowHeight={props.resultRowHeight}
+              >
+                {props.children}
+              </ContentArea>
+            </>
+          )}
           {screen.bannerEnabled && (
             <Box data-testid="banner-strip" sx={{ flex: "none" }}>
               {frameSlots.bannerStrip(screen)}
             </Box>
           )}
           {hasDrawer && (
-            <DrawerSlot
-              drawer={definition.drawer}
-              open={drawerOpen}
-              onClose={() => setDrawerOpen(false)}
-            />
+            <DrawerSlot drawer={definition.drawer} open={drawerOpen} onClose={closeDrawer} />
           )}
         </Box>
       </FrameSearchProvider>
     </ThemeProvider>
   );
 }
+
+const FrameBackground = memo(function FrameBackground(props: {
+  colour: string;
+  imageUrl: string | null;
+}) {
+  return (
+    <Box
+      data-testid="frame-background"
+      aria-hidden
+      sx={{
+        position: "absolute",
+        inset: 0,
+        zIndex: -1,
+        bgcolor: props.colour,
+        backgroundImage: props.imageUrl ? `url("${props.imageUrl}")` : "none",
+        backgroundSize: "cover",
+        backgroundPosition: "center",
+        backgroundRepeat: "no-repeat",
+      }}
+    />
+  );
+});
+
+interface ContentAreaProps {
+  /** Inside the page's scroll view (the dashboard's), rather than a scroll view of its own. */
+  readonly scrolling: boolean;
+  readonly showResults: boolean;
+  readonly children: ReactNode;
+  readonly floatingElement: ReactNode | undefined;
+  readonly resultRowHeight: number | undefined;
+}
+
+/**
+ * The page content, cross-fading to the search results while there is a query. Drawn again
+ * only when one of these changes, not when the search bar alone opens or closes.
+ */
+const ContentArea = memo(function ContentArea(props: ContentAreaProps) {
+  const { showResults, scrolling } = props;
+  const layer: SxProps<Theme> = scrolling
+    ? { gridArea: "1 / 1", minWidth: 0 }
+    : { position: "absolute", inset: 0, overflow: "auto" };
+  return (
+    <Box
+      component="main"
+      sx={scrolling ? { display: "grid" } : { position: "relative", flex: 1, minHeight: 0 }}
+    >
+      <Fade in={!showResults} timeout={CONTENT_FADE_MS} appear={false}>
+        <Box inert={showResults} sx={layer}>
+          {props.children}
+        </Box>
+      </Fade>
+      <Fade in={showResults} timeout={CONTENT_FADE_MS} mountOnEnter unmountOnExit>
+        <Box sx={layer}>
+          <SearchResults
+            {...(props.resultRowHeight !== undefined && { rowHeight: props.resultRowHeight })}
+          />
+        </Box>
+      </Fade>
+      {props.floatingElement && (
+        <Box sx={{ position: "absolute", right: FLOATING_INSET, bottom: FLOATING_INSET }}>
+          {props.floatingElement}
+        </Box>
+      )}
+    </Box>
+  );
+});

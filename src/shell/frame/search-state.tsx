@@ -3,8 +3,18 @@
  * search results (no query, or the screens matching the query). Closing the bar always
  * returns the page to its content.
  */
-import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from "react";
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import type { AppDefinition, ScreenDefinition } from "../../definition/types.ts";
+import type { ReportFailure } from "../../lib/failure.ts";
 
 export type SearchBarState = "closed" | "open";
 
@@ -12,11 +22,18 @@ export type SearchResultsState =
   | { readonly kind: "noQuery" }
   | { readonly kind: "results"; readonly screens: readonly ScreenDefinition[] };
 
-/** Finds the screens matching a non-empty query, best first. */
+/** Finds the screens matching a non-empty query, best first (at once or later). */
 export type SearchFunction = (
   definition: AppDefinition,
   query: string,
-) => readonly ScreenDefinition[];
+) => readonly ScreenDefinition[] | Promise<readonly ScreenDefinition[]>;
+
+/** How a frame searches: the search itself and what to get ready when the bar opens. */
+export interface SearchProvider {
+  readonly find: SearchFunction;
+  /** Called when the bar opens, so the first query need not wait for the index. */
+  readonly prepare?: (definition: AppDefinition) => void;
+}
 
 export interface FrameSearch {
   readonly bar: SearchBarState;
@@ -28,22 +45,64 @@ export interface FrameSearch {
 
 const NO_QUERY: SearchResultsState = { kind: "noQuery" };
 
-/** The frame's search states, created closed with no query. */
-export function useSearchStates(definition: AppDefinition, search: SearchFunction): FrameSearch {
+/** Where failures of a search are reported. */
+export const SEARCH_FAILURE = "Search";
+
+/**
+ * The frame's search states, created closed with no query. Results of an older query that
+ * arrive after a newer one (or after the bar closed) are dropped.
+ */
+export function useSearchStates(
+  definition: AppDefinition,
+  provider: SearchProvider,
+  report: ReportFailure,
+): FrameSearch {
   const [bar, setBar] = useState<SearchBarState>("closed");
   const [results, setResults] = useState<SearchResultsState>(NO_QUERY);
+  // Numbers each query; only the latest one's answer is shown.
+  const latest = useRef(0);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
 
+  const { find, prepare } = provider;
   const queryChanged = useCallback(
     (query: string) => {
-      setResults(query === "" ? NO_QUERY : { kind: "results", screens: search(definition, query) });
+      const id = ++latest.current;
+      if (query === "") {
+        setResults(NO_QUERY);
+        return;
+      }
+      const show = (screens: readonly ScreenDefinition[]) => {
+        if (live.current && id === latest.current) setResults({ kind: "results", screens });
+      };
+      try {
+        const found = find(definition, query);
+        if (Array.isArray(found)) show(found as readonly ScreenDefinition[]);
+        else
+          (found as Promise<readonly ScreenDefinition[]>).then(show, (error: unknown) => {
+            report(error, SEARCH_FAILURE);
+            show([]);
+          });
+      } catch (error) {
+        report(error, SEARCH_FAILURE);
+        show([]);
+      }
     },
-    [definition, search],
+    [definition, find, report],
   );
-  const openSearch = useCallback(() => setBar("open"), []);
+  const openSearch = useCallback(() => {
+    setBar("open");
+    prepare?.(definition);
+  }, [definition, prepare]);
   const closeSearch = useCallback(() => {
     setBar("closed");
-    setResults(NO_QUERY);
-  }, []);
+    queryChanged("");
+  }, [queryChanged]);
 
   return useMemo(
     () => ({ bar, results, openSearch, closeSearch, queryChanged }),

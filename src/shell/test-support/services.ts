@@ -16,3 +16,19 @@ export function testServices<P extends Platform = FakePlatform>(
     backHandlers: new BackHandlers(),
   };
 }
+
+/**
+ * Adds an interceptor that lets every navigation go on and records the titles of the screens
+ * offered to it, in order.
+ */
+export function recordOffers(navigator: ScreenNavigator): string[] {
+  const offered: string[] = [];
+  navigator.addInterceptor({
+    offer: (screen) => {
+      offered.push(screen.title);
+      return false;
+    },
+    navigated: () => {},
+  });
+  return offered;
+}

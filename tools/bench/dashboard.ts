@@ -1,0 +1,161 @@
+/**
+ * Dashboard, drawer and search responsiveness in the system's Chromium, on the built app
+ * (`npm run build` first), with the CPU slowed down four times:
+ *
+ * 1. Long tasks (over 50 ms) while the dashboard loads, from navigation until the network
+ *    and the main thread are quiet.
+ * 2. Long tasks while the drawer opens.
+ * 3. Long tasks while a search is typed character by character on a player (the search
+ *    index and Fuse.js load when the bar opens, so that is measured too).
+ * 4. The gzip size of the JavaScript the start page loads, and of the Fuse.js chunk.
+ *
+ * Run: npx tsx tools/bench/dashboard.ts [runs]   (default 5 runs)
+ */
+import { readdirSync, readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { gzipSync } from "node:zlib";
+import type { Page } from "playwright-core";
+import { launchBrowser, openGuardedPage } from "../../e2e/support/browser.ts";
+import { serveBuiltApp } from "../../e2e/support/servers.ts";
+import definition from "../../src/definition/app-definition.json";
+
+const RUNS = Number(process.argv[2] ?? 5);
+const CPU_SLOWDOWN = 4;
+const LONG_TASK_MS = 50;
+const QUIET_MS = 1_000;
+const DIST = resolve(import.meta.dirname, "..", "..", "dist");
+const QUERY = "audio player";
+
+interface Phase {
+  readonly count: number;
+  readonly longestMs: number;
+  readonly totalMs: number;
+}
+
+/** Starts recording long tasks in the page, from before its scripts run. */
+async function recordLongTasks(page: Page) {
+  await page.addInitScript(() => {
+    const tasks: number[] = [];
+    (window as unknown as { __longTasks: number[] }).__longTasks = tasks;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push(entry.duration);
+    }).observe({ type: "longtask", buffered: true });
+  });
+}
+
+/** The long tasks recorded since the last call. */
+async function takeLongTasks(page: Page): Promise<Phase> {
+  const durations = await page.evaluate(() => {
+    const tasks = (window as unknown as { __longTasks: number[] }).__longTasks;
+    return tasks.splice(0);
+  });
+  const long = durations.filter((d) => d > LONG_TASK_MS);
+  return {
+    count: long.length,
+    longestMs: Math.round(Math.max(0, ...long)),
+    totalMs: Math.round(long.reduce((a, b) => a + b, 0)),
+  };
+}
+
+/** Waits until the main thread has been free for a while (two idle frames after a pause). */
+async function settle(page: Page) {
+  await page.waitForLoadState("networkidle");
+  await page.waitForTimeout(QUIET_MS);
+}
+
+async function run(page: Page, url: string) {
+  await page.goto(`${url}/`);
+  await page
+    .locator(`[data-page-route="${definition.startRoute}"] [data-item-kind]`)
+    .first()
+    .waitFor();
+  await settle(page);
+  const load = await takeLongTasks(page);
+
+  await page.getByRole("button", { name: "Open navigation menu" }).click();
+  await page.getByRole("navigation", { name: "Navigation menu" }).waitFor();
+  await settle(page);
+  const drawer = await takeLongTasks(page);
+  await page.keyboard.press("Escape");
+  await settle(page);
+  await takeLongTasks(page);
+
+  const player = definition.screens.find((e) => e.screen.routeId.startsWith("/audioplayer_"));
+  if (!player) throw new Error("No player in the definition.");
+  await page
+    .getByRole("main")
+    .getByRole("button", { name: player.screen.title, exact: true })
+    .click();
+  await page.locator(`[data-page-route="${player.screen.routeId}"]:not([inert])`).waitFor();
+  await settle(page);
+  await takeLongTasks(page);
+
+  const top = page.locator("[data-page-route]:not([inert])");
+  await top.getByRole("button", { name: "Search", exact: true }).click();
+  await top.getByRole("searchbox", { name: "Search" }).pressSequentially(QUERY, { delay: 100 });
+  await top.getByRole("main").getByRole("button", { name: player.screen.title }).waitFor();
+  await settle(page);
+  const search = await takeLongTasks(page);
+  return { load, drawer, search };
+}
+
+function gzipKb(path: string): number {
+  return Math.round((gzipSync(readFileSync(path)).length / 1024) * 100) / 100;
+}
+
+function initialJavaScript(): { files: string[]; gzipKb: number; fuseKb: number | null } {
+  const html = readFileSync(resolve(DIST, "index.html"), "utf8");
+  const files = [...html.matchAll(/<script[^>]+src="\/([^"]+\.js)"/g)]
+    .map((match) => match[1])
+    .filter((file): file is string => file?.startsWith("assets/") === true);
+  const fuse = readdirSync(resolve(DIST, "assets")).find((f) => /^fuse.*\.js$/.test(f));
+  return {
+    files,
+    gzipKb:
+      Math.round(files.reduce((sum, file) => sum + gzipKb(resolve(DIST, file)), 0) * 100) / 100,
+    fuseKb: fuse ? gzipKb(resolve(DIST, "assets", fuse)) : null,
+  };
+}
+
+async function main() {
+  const server = await serveBuiltApp();
+  const browser = await launchBrowser();
+  const results: Awaited<ReturnType<typeof run>>[] = [];
+  try {
+    for (let i = 0; i < RUNS; i += 1) {
+      const { page, context } = await openGuardedPage(browser);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+      await recordLongTasks(page);
+      results.push(await run(page, server.url));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  const summary = (phase: "load" | "drawer" | "search") => ({
+    runsWithLongTasks: results.filter((r) => r[phase].count > 0).length,
+    maxCount: Math.max(...results.map((r) => r[phase].count)),
+    longestMs: Math.max(...results.map((r) => r[phase].longestMs)),
+  });
+  console.log(
+    JSON.stringify(
+      {
+        runs: RUNS,
+        cpuSlowdown: CPU_SLOWDOWN,
+        longTasksOver50ms: {
+          dashboardLoad: summary("load"),
+          drawerOpen: summary("drawer"),
+          searchTyped: summary("search"),
+        },
+        perRun: results,
+        initialJavaScript: initialJavaScript(),
+      },
+      null,
+      2,
+    ),
+  );
+}
+
+await main();
