@@ -32,6 +32,8 @@ export default defineConfig({
       },
     }),
   ],
+  // The ID3 worker loads its tag parsers on demand, which needs module workers.
+  worker: { format: "es" },
   build: {
     outDir: "dist",
     sourcemap: true,

@@ -263,6 +263,16 @@ export class WebAudioEngine implements AudioEngine {
     this.emitUpdate();
   }
 
+  async setVolume(volume: number) {
+    this.ensureAlive();
+    checkVolume(volume);
+    this.audio.volume = volume;
+  }
+
+  get volume(): number {
+    return this.audio.volume;
+  }
+
   // ---- Loading ----
 
   /**
@@ -562,4 +572,10 @@ function mediaErrorText(code: number): string {
 /** The web engine, as the facility's factory. */
 export function createWebAudioEngine(options: WebAudioEngineOptions = {}): AudioEngine {
   return new WebAudioEngine(options);
+}
+
+function checkVolume(volume: number): void {
+  if (!(volume >= 0 && volume <= 1)) {
+    throw new RangeError(`The volume must be between 0 and 1, not ${volume}.`);
+  }
 }
