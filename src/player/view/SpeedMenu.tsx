@@ -34,7 +34,7 @@ export function SpeedMenu() {
   const menuId = useId();
   return (
     <>
-      <Tooltip title="Change playback speed">
+      <Tooltip title="Change playback speed" describeChild>
         <Button
           aria-label={`Change playback speed, ${speedFace(speed)}`}
           aria-haspopup="menu"

@@ -40,6 +40,7 @@ export function TrackListPanel() {
       square
       elevation={0}
       inert={!shown}
+      data-panel={panel}
       sx={{
         position: "absolute",
         inset: 0,
