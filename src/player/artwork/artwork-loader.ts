@@ -41,18 +41,20 @@ export class ArtworkLoader {
       this.deps.reportFailure(error, "Cover picture read");
       return null;
     }
-    try {
-      return (await this.extractPicture(bytes))?.picture ?? null;
-    } catch {
-      // A file the parser cannot read simply has no picture.
-      return null;
-    }
+    return (await this.extractPicture(bytes))?.picture ?? null;
   }
 
-  /** The picture of a whole audio file's bytes, parsed on the worker; null when it has none. */
+  /**
+   * The picture of a whole audio file's bytes, parsed on the worker; null when it has none.
+   * Never fails: a file the parser cannot read, or a worker that fails, has no picture.
+   */
   async extractPicture(bytes: Uint8Array): Promise<TrackInfo | null> {
-    const picture = await this.deps.extractor.extract(bytes);
-    return picture ? { title: null, artist: null, picture } : null;
+    try {
+      const picture = await this.deps.extractor.extract(bytes);
+      return picture ? { title: null, artist: null, picture } : null;
+    } catch {
+      return null;
+    }
   }
 
   /**

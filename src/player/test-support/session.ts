@@ -1,0 +1,71 @@
+import type { AudioPlayerScreenDefinition, TrackSource } from "../../definition/types.ts";
+import { ManualClock } from "../../lib/manual-clock.ts";
+import { createFakeLifecycle, createFakeTemporaryDirectory } from "../../platform/fake.ts";
+import { createFakePackagedAssets } from "../../platform/packaged-assets/fake.ts";
+import type { PictureExtractor } from "../artwork/picture-extractor.ts";
+import { PlayerSession, type PlayerSessionDependencies } from "../player-session.ts";
+import { FakeMediaService } from "./fake-media-service.ts";
+
+export function packagedTrack(index: number, sourceType = "AudioSourceType.assets"): TrackSource {
+  return {
+    sourceType,
+    path: `downloaded_assets/p/file_${index}.mp3`,
+    info: { title: `Track ${index}`, artist: `Track ${index}`, picture: null },
+  };
+}
+
+export function playerScreen(trackCount = 10): AudioPlayerScreenDefinition {
+  return {
+    kind: "audioplayer",
+    routeId: "/audioplayer_1613495628_c795bf13fc",
+    title: "DJ Player 1",
+    menuActions: ["search", "about"],
+    tracks: Array.from({ length: trackCount }, (_, i) => packagedTrack(i)),
+    reservedFlags: [true, true, false],
+    setAsNotificationEnabled: true,
+    setAsAlarmEnabled: true,
+  } as unknown as AudioPlayerScreenDefinition;
+}
+
+/** An extractor that finds no picture in anything, counting its calls. */
+export function noPictureExtractor(): PictureExtractor & { calls: number; disposed: boolean } {
+  const extractor = {
+    calls: 0,
+    disposed: false,
+    async extract() {
+      extractor.calls += 1;
+      return null;
+    },
+    dispose() {
+      extractor.disposed = true;
+    },
+  };
+  return extractor;
+}
+
+/** The dependencies of a player session, all fakes; `overrides` replace single ones. */
+export function sessionDependencies(overrides: Partial<PlayerSessionDependencies> = {}) {
+  const failures: { error: unknown; where: string }[] = [];
+  const deps = {
+    screen: playerScreen(),
+    client: new FakeMediaService(),
+    lifecycle: createFakeLifecycle(),
+    directory: createFakeTemporaryDirectory(),
+    assets: createFakePackagedAssets(),
+    extractor: noPictureExtractor(),
+    clock: new ManualClock(),
+    reportFailure: (error: unknown, where: string) => failures.push({ error, where }),
+    ...overrides,
+  };
+  return { deps, failures };
+}
+
+export function fakeSession(overrides: Partial<PlayerSessionDependencies> = {}) {
+  const { deps, failures } = sessionDependencies(overrides);
+  return { session: new PlayerSession(deps), ...deps, failures } as const;
+}
+
+/** Lets queued promise steps run. */
+export async function flush(rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
