@@ -15,7 +15,8 @@ describe("PlayerSession", () => {
     expect(request?.entryPoint).toBe("PlaybackTask");
     expect(request?.options).toEqual({ notificationColor: PLAYER_NOTIFICATION_COLOR });
     expect(Object.keys(request?.params ?? {})).toEqual(["data"]);
-    expect((request?.params.data as { title: string }[]).map((item) => item.title)).toEqual(
+    const data = (request?.params.data ?? []) as { title: string }[];
+    expect(data.map((item) => item.title)).toEqual(
       Array.from({ length: 10 }, (_, i) => `Track ${i}`),
     );
   });

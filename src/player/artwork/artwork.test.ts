@@ -134,7 +134,7 @@ describe("ArtworkHolder and ArtworkLoader", () => {
     await r.ready(0);
     r.logs.stop();
     expect(kinds(r.states)).toEqual(["ArtworkLoading", "ArtworkReady"]);
-    expect((r.extractor as { calls: number }).calls).toBe(1);
+    expect((r.extractor as unknown as { calls: number }).calls).toBe(1);
   });
 
   it("after no picture, tries again on every return to ready", async () => {

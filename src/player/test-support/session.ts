@@ -3,7 +3,8 @@ import { ManualClock } from "../../lib/manual-clock.ts";
 import { createFakeLifecycle, createFakeTemporaryDirectory } from "../../platform/fake.ts";
 import { createFakePackagedAssets } from "../../platform/packaged-assets/fake.ts";
 import type { PictureExtractor } from "../artwork/picture-extractor.ts";
-import { PlayerSession, type PlayerSessionDependencies } from "../player-session.ts";
+import type { ConvertTracks } from "../player-holder.ts";
+import { PlayerSession } from "../player-session.ts";
 import { FakeMediaService } from "./fake-media-service.ts";
 
 export function packagedTrack(index: number, sourceType = "AudioSourceType.assets"): TrackSource {
@@ -43,26 +44,33 @@ export function noPictureExtractor(): PictureExtractor & { calls: number; dispos
   return extractor;
 }
 
-/** The dependencies of a player session, all fakes; `overrides` replace single ones. */
-export function sessionDependencies(overrides: Partial<PlayerSessionDependencies> = {}) {
+/** A player session over fakes, with the fakes for the test to drive. */
+export function fakeSession(
+  overrides: {
+    readonly client?: FakeMediaService;
+    readonly screen?: AudioPlayerScreenDefinition;
+    readonly convertTracks?: ConvertTracks;
+  } = {},
+) {
   const failures: { error: unknown; where: string }[] = [];
-  const deps = {
-    screen: playerScreen(),
-    client: new FakeMediaService(),
-    lifecycle: createFakeLifecycle(),
-    directory: createFakeTemporaryDirectory(),
-    assets: createFakePackagedAssets(),
-    extractor: noPictureExtractor(),
-    clock: new ManualClock(),
-    reportFailure: (error: unknown, where: string) => failures.push({ error, where }),
-    ...overrides,
-  };
-  return { deps, failures };
-}
-
-export function fakeSession(overrides: Partial<PlayerSessionDependencies> = {}) {
-  const { deps, failures } = sessionDependencies(overrides);
-  return { session: new PlayerSession(deps), ...deps, failures } as const;
+  const client = overrides.client ?? new FakeMediaService();
+  const lifecycle = createFakeLifecycle();
+  const directory = createFakeTemporaryDirectory();
+  const assets = createFakePackagedAssets();
+  const extractor = noPictureExtractor();
+  const clock = new ManualClock();
+  const session = new PlayerSession({
+    screen: overrides.screen ?? playerScreen(),
+    client,
+    lifecycle,
+    directory,
+    assets,
+    extractor,
+    clock,
+    reportFailure: (error, where) => failures.push({ error, where }),
+    ...(overrides.convertTracks ? { convertTracks: overrides.convertTracks } : {}),
+  });
+  return { session, client, lifecycle, directory, assets, extractor, clock, failures };
 }
 
 /** Lets queued promise steps run. */
