@@ -97,7 +97,8 @@ describe("extractPicture on damaged files", () => {
       const mutated = MUTATIONS[name]?.(original, next) ?? original;
       const info = await loader.extractPicture(mutated);
       expect(info === null || info.picture instanceof Uint8Array).toBe(true);
-      const outcome = (outcomes[name] ??= { picture: 0, none: 0 });
+      const outcome = outcomes[name] ?? { picture: 0, none: 0 };
+      outcomes[name] = outcome;
       if (info?.picture) outcome.picture += 1;
       else outcome.none += 1;
     }

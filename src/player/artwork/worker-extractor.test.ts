@@ -14,9 +14,10 @@ class ScriptedWorker implements WorkerLike {
   postMessage(message: unknown, transfer: Transferable[]) {
     this.requests.push({ request: message as ExtractRequest, transfer });
   }
-  addEventListener(type: "message" | "error", listener: (event: never) => void) {
-    if (type === "message") this.onMessage = listener;
-    else this.onError = listener;
+  addEventListener(type: "message" | "error", listener: (event: MessageEvent & Event) => void) {
+    if (type === "message")
+      this.onMessage = listener as (event: MessageEvent<ExtractReply>) => void;
+    else this.onError = listener as (event: Event) => void;
   }
   terminate() {
     this.terminated = true;
