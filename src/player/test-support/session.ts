@@ -2,6 +2,7 @@ import type { AudioPlayerScreenDefinition, TrackSource } from "../../definition/
 import { ManualClock } from "../../lib/manual-clock.ts";
 import { createFakeLifecycle, createFakeTemporaryDirectory } from "../../platform/fake.ts";
 import { createFakePackagedAssets } from "../../platform/packaged-assets/fake.ts";
+import { playerScreen } from "../../shell/test-support/definition-fixture.ts";
 import type { PictureExtractor } from "../artwork/picture-extractor.ts";
 import type { ConvertTracks } from "../player-holder.ts";
 import { PlayerSession } from "../player-session.ts";
@@ -15,17 +16,9 @@ export function packagedTrack(index: number, sourceType = "AudioSourceType.asset
   };
 }
 
-export function playerScreen(trackCount = 10): AudioPlayerScreenDefinition {
-  return {
-    kind: "audioplayer",
-    routeId: "/audioplayer_1613495628_c795bf13fc",
-    title: "DJ Player 1",
-    menuActions: ["search", "about"],
-    tracks: Array.from({ length: trackCount }, (_, i) => packagedTrack(i)),
-    reservedFlags: [true, true, false],
-    setAsNotificationEnabled: true,
-    setAsAlarmEnabled: true,
-  } as unknown as AudioPlayerScreenDefinition;
+/** A player screen of `trackCount` packaged tracks, "Track 0" onwards. */
+export function screenOfTracks(trackCount = 10): AudioPlayerScreenDefinition {
+  return playerScreen({ tracks: Array.from({ length: trackCount }, (_, i) => packagedTrack(i)) });
 }
 
 /** An extractor that finds no picture in anything, counting its calls. */
@@ -60,7 +53,7 @@ export function fakeSession(
   const extractor = noPictureExtractor();
   const clock = new ManualClock();
   const session = new PlayerSession({
-    screen: overrides.screen ?? playerScreen(),
+    screen: overrides.screen ?? screenOfTracks(),
     client,
     lifecycle,
     directory,
