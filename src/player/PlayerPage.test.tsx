@@ -136,11 +136,8 @@ describe("PlayerPage", () => {
   });
 
   it("seeks to the released position in whole milliseconds and labels the slider", async () => {
-    const { service, queue } = await withQueue(0);
-    act(() => {
-      service.publishItem({ ...(queue[0] ?? fakeQueue(1)[0]!), duration: 210_000 });
-      service.publishPosition(62_000);
-    });
+    const { service } = await withQueue(0);
+    act(() => service.publishPosition(62_000));
     const slider = screen.getByRole("slider", { name: "Seek" });
     expect(slider.getAttribute("aria-valuetext")).toBe("1:02 of 3:30");
     expect(screen.getByText("01:02")).toBeInTheDocument();
