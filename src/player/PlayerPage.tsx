@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from "react";
+import { startTransition, useEffect, useMemo, useState } from "react";
 import type { AudioPlayerScreenDefinition } from "../definition/types.ts";
 import { ScreenFrame } from "../shell/frame/ScreenFrame.tsx";
 import { useServices } from "../shell/services.tsx";
@@ -37,7 +37,8 @@ export function PlayerPage({
       reportFailure: platform.reportFailure,
       ...(convertTracks ? { convertTracks } : {}),
     });
-    setSession(created);
+    // The body is drawn as a transition, in slices, so opening the page does not block input.
+    startTransition(() => setSession(created));
     return () => created.dispose();
   }, [screen, platform, environment, convertTracks]);
 

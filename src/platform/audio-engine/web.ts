@@ -178,17 +178,20 @@ export class WebAudioEngine implements AudioEngine {
   async play() {
     this.ensureAlive();
     this.intent = true;
-    this.emitUpdate();
-    if (this.index === null) return;
     const state = this.stateSubject.value;
-    if (state === "idle") {
+    if (this.index === null || state === "idle") {
+      this.emitUpdate();
       // Stopped or failed: load the current item again, and play it once loaded.
-      void this.loadItem(this.index, 0, false);
+      if (this.index !== null) void this.loadItem(this.index, 0, false);
       return;
     }
     // Playing an ended item starts it again from its beginning.
     if (state === "completed") this.setState("buffering");
-    await this.startElement();
+    // The element starts before the listeners hear of it, so their work does not hold the
+    // sound up.
+    const started = this.startElement();
+    this.emitUpdate();
+    await started;
   }
 
   async pause() {

@@ -14,7 +14,7 @@ import { useStream } from "./use-stream.ts";
 /** The player's body: a spinner until the service has said whether it runs, then the player. */
 export function PlayerBody() {
   const { client } = usePlayerView();
-  const running = useStream<boolean | null>(client.running$, null);
+  const running = useStream<boolean | null>(client.running$, null, true);
   if (running === null) {
     return (
       <Box sx={{ height: "100%", display: "grid", placeItems: "center" }}>

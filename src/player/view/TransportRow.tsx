@@ -126,7 +126,12 @@ function PlayPauseButton() {
         {...(spinning ? {} : { variant: "determinate" as const, value: 100 })}
         sx={{ position: "absolute", inset: 0 }}
       />
-      <IconButton aria-label={playing ? "Pause" : "Play"} onClick={() => void onClick()}>
+      <IconButton
+        aria-label={playing ? "Pause" : "Play"}
+        // The ring and the morphing icon answer the tap; a ripple would only delay the sound.
+        disableTouchRipple
+        onClick={() => void onClick()}
+      >
         <PlayPauseIcon playing={playing} size={30} />
       </IconButton>
     </Box>
