@@ -1,4 +1,5 @@
 import { Box, CircularProgress } from "@mui/material";
+import { type ReactNode, startTransition, useEffect, useState } from "react";
 import { ArtworkView } from "./ArtworkView.tsx";
 import { ErrorBox } from "./ErrorBox.tsx";
 import { MessageBar } from "./MessageBar.tsx";
@@ -22,6 +23,24 @@ export function PlayerBody() {
       </Box>
     );
   }
+  return <PlayerColumn />;
+}
+
+/** How many parts of the column are drawn; each later part comes in its own transition. */
+const PARTS = 5;
+
+/**
+ * The player's column. Its parts are drawn one after another, each in a transition of its
+ * own, so that opening the page is a few short tasks rather than one long one; a part not
+ * yet drawn keeps its room.
+ */
+function PlayerColumn() {
+  const [drawn, setDrawn] = useState(1);
+  useEffect(() => {
+    if (drawn < PARTS) startTransition(() => setDrawn(drawn + 1));
+  }, [drawn]);
+  const part = (index: number, height: number, content: ReactNode) =>
+    drawn > index ? content : <Box sx={{ minHeight: height }} />;
   return (
     <Box sx={{ height: "100%", minHeight: 420, display: "flex", flexDirection: "column" }}>
       <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
@@ -45,15 +64,15 @@ export function PlayerBody() {
             <ArtworkView />
           </Box>
         </Box>
-        <TrackListPanel />
+        {part(4, 0, <TrackListPanel />)}
         <ErrorBox />
       </Box>
       <Box sx={{ height: 16 }} />
       <TrackHeading />
       <Box sx={{ height: 24 }} />
-      <SeekBar />
+      {part(1, 46, <SeekBar />)}
       <Box sx={{ height: 20 }} />
-      <TransportRow />
+      {part(2, 50, <TransportRow />)}
       <Box sx={{ height: 25 }} />
       <Box
         sx={{
@@ -64,11 +83,11 @@ export function PlayerBody() {
           pb: "8px",
         }}
       >
-        <SpeedMenu />
-        <SleepTimerButton />
+        {part(3, 36.5, <SpeedMenu />)}
+        {part(3, 36.5, <SleepTimerButton />)}
         <Box sx={{ width: 48 }} />
       </Box>
-      <MessageBar />
+      {part(4, 0, <MessageBar />)}
     </Box>
   );
 }
