@@ -30,9 +30,10 @@ function renderPlayer(options: { service?: FakeMediaService; trackCount?: number
   return { ...rendered, service, clock };
 }
 
-/** Lets the page's promise steps run inside React's act. */
+/** Lets the page's promise steps (and the first load of its view's module) run inside act. */
 async function settle() {
   await act(async () => {
+    await import("./view/PlayerBody.tsx");
     await flush(20);
   });
 }
@@ -66,6 +67,7 @@ describe("PlayerPage", () => {
 
   it("passes the frame the screen's menu actions", async () => {
     renderPlayer();
+    await settle();
     expect(button("Search")).toBeInTheDocument();
     expect(button("About")).toBeInTheDocument();
   });

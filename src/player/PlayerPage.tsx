@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useMemo, useState } from "react";
+import { lazy, Suspense, startTransition, useEffect, useMemo, useState } from "react";
 import type { AudioPlayerScreenDefinition } from "../definition/types.ts";
 import { ScreenFrame } from "../shell/frame/ScreenFrame.tsx";
 import { useServices } from "../shell/services.tsx";
@@ -7,8 +7,13 @@ import { playerFrameActions } from "./page-actions.ts";
 import { usePlayerEnvironment } from "./player-environment.tsx";
 import type { ConvertTracks } from "./player-holder.ts";
 import { PlayerSession } from "./player-session.ts";
-import { PlayerBody } from "./view/PlayerBody.tsx";
+import { PlayerSpinner } from "./view/PlayerSpinner.tsx";
 import { PlayerViewProvider } from "./view/player-context.tsx";
+
+/** The player's view and the controls only it uses load with the first player page opened. */
+const PlayerBody = lazy(() =>
+  import("./view/PlayerBody.tsx").then((module) => ({ default: module.PlayerBody })),
+);
 
 /** The audio player of one screen: its track list, cover picture and transport controls. */
 export function PlayerPage({
@@ -59,7 +64,9 @@ export function PlayerPage({
       {session && view && (
         <HoldersProvider holders={session.holders}>
           <PlayerViewProvider value={view}>
-            <PlayerBody />
+            <Suspense fallback={<PlayerSpinner />}>
+              <PlayerBody />
+            </Suspense>
           </PlayerViewProvider>
         </HoldersProvider>
       )}

@@ -1,8 +1,9 @@
-import { Box, CircularProgress } from "@mui/material";
+import { Box } from "@mui/material";
 import { type ReactNode, startTransition, useEffect, useState } from "react";
 import { ArtworkView } from "./ArtworkView.tsx";
 import { ErrorBox } from "./ErrorBox.tsx";
 import { MessageBar } from "./MessageBar.tsx";
+import { PlayerSpinner } from "./PlayerSpinner.tsx";
 import { usePlayerView } from "./player-context.tsx";
 import { SeekBar } from "./SeekBar.tsx";
 import { SleepTimerButton } from "./SleepTimerButton.tsx";
@@ -17,11 +18,7 @@ export function PlayerBody() {
   const { client } = usePlayerView();
   const running = useStream<boolean | null>(client.running$, null, true);
   if (running === null) {
-    return (
-      <Box sx={{ height: "100%", display: "grid", placeItems: "center" }}>
-        <CircularProgress aria-label="Loading" thickness={(4 * 44) / 40} />
-      </Box>
-    );
+    return <PlayerSpinner />;
   }
   return <PlayerColumn />;
 }
