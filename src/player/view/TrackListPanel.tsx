@@ -1,11 +1,11 @@
 import { List, ListItem, ListItemButton, Paper, Typography } from "@mui/material";
-import { useMemo, useRef } from "react";
+import { memo, useMemo, useRef } from "react";
 import { useHolderState } from "../../lib/use-state-holder.ts";
 import { MESSAGES } from "../messages.ts";
 import { PANEL_ANIMATION_MS } from "../panel-controller.ts";
 import { CUSTOM_ACTIONS } from "../task/boundary.ts";
 import { usePlayerView } from "./player-context.tsx";
-import { EMPTY_QUEUE_VIEW, queueView$, rowText } from "./queue-view.ts";
+import { EMPTY_QUEUE_VIEW, type QueueView, queueView$, rowText } from "./queue-view.ts";
 import { useStream } from "./use-stream.ts";
 
 export const TRACK_LIST_ID = "player-track-list";
@@ -27,12 +27,6 @@ export function TrackListPanel() {
   const scrolled = useRef(false);
   const open = panel === "opening" || panel === "open";
   const shown = panel !== "closed";
-
-  const play = (index: number) => {
-    client
-      .customAction(CUSTOM_ACTIONS.seekToTrack, index)
-      .catch(() => session.messages.show(MESSAGES.seekToTrackFailed));
-  };
 
   return (
     <Paper
@@ -59,39 +53,53 @@ export function TrackListPanel() {
         }
       }}
     >
-      <List aria-label="Tracks" disablePadding>
-        {(view.queue ?? []).map((item, index) => {
-          const current = index === view.currentIndex;
-          return (
-            <ListItem
-              key={item.id}
-              disablePadding
-              sx={{
-                position: "relative",
-                "&:not(:last-of-type)::after": {
-                  content: '""',
-                  position: "absolute",
-                  left: 16,
-                  right: 16,
-                  bottom: 0,
-                  height: "1px",
-                  bgcolor: "divider",
-                },
-              }}
-            >
-              <ListItemButton
-                selected={current}
-                aria-current={current ? "true" : undefined}
-                onClick={() => play(index)}
-              >
-                <Typography noWrap color={current ? "secondary" : "textPrimary"}>
-                  {rowText(item)}
-                </Typography>
-              </ListItemButton>
-            </ListItem>
-          );
-        })}
-      </List>
+      <TrackRows view={view} />
     </Paper>
   );
 }
+
+/** The rows, drawn again only when the queue or the current item changes (not as the panel moves). */
+const TrackRows = memo(function TrackRows({ view }: { view: QueueView }) {
+  const { session, client } = usePlayerView();
+  const play = (index: number) => {
+    client
+      .customAction(CUSTOM_ACTIONS.seekToTrack, index)
+      .catch(() => session.messages.show(MESSAGES.seekToTrackFailed));
+  };
+
+  return (
+    <List aria-label="Tracks" disablePadding>
+      {(view.queue ?? []).map((item, index) => {
+        const current = index === view.currentIndex;
+        return (
+          <ListItem
+            key={item.id}
+            disablePadding
+            sx={{
+              position: "relative",
+              "&:not(:last-of-type)::after": {
+                content: '""',
+                position: "absolute",
+                left: 16,
+                right: 16,
+                bottom: 0,
+                height: "1px",
+                bgcolor: "divider",
+              },
+            }}
+          >
+            <ListItemButton
+              selected={current}
+              aria-current={current ? "true" : undefined}
+              onClick={() => play(index)}
+            >
+              <Typography noWrap color={current ? "secondary" : "textPrimary"}>
+                {rowText(item)}
+              </Typography>
+            </ListItemButton>
+          </ListItem>
+        );
+      })}
+    </List>
+  );
+});
