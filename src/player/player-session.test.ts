@@ -39,6 +39,11 @@ describe("PlayerSession", () => {
     started.client.publishItem(queueItem(0));
     await flush();
     expect(started.client.stateSubject.observed).toBe(true);
+    // Each read of a picture first resets the notification's picture.
+    started.client.publishState({ processingState: "ready" });
+    await flush();
+    expect(started.client.actions("setBackgroundImageToNull")).toEqual([undefined]);
+    expect(started.session.artwork.state).toEqual({ kind: "ArtworkNone" });
 
     const client = new FakeMediaService();
     client.startAnswer = false;
