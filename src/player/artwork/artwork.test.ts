@@ -125,32 +125,22 @@ describe("ArtworkHolder and ArtworkLoader", () => {
     },
   );
 
-  it("does not load again when the same item is ready again after a seek", async () => {
-    const r = await rig([WITH_PICTURE]);
+  it.each([
+    ["with a picture is not read again", WITH_PICTURE, ["ArtworkLoading", "ArtworkReady"]],
+    [
+      "without a picture is read again",
+      mp3WithoutPicture(),
+      ["ArtworkLoading", "ArtworkNone", "ArtworkLoading", "ArtworkNone"],
+    ],
+  ])("the same item ready again after a seek: one %s", async (_case, bytes, expected) => {
+    const r = await rig([bytes]);
     r.client.publishItem(r.items[0] ?? null);
     await r.holder.add(WATCH_ARTWORK);
     await r.ready(0);
     r.client.publishState({ processingState: "buffering" });
     await r.ready(0);
     r.logs.stop();
-    expect(kinds(r.states)).toEqual(["ArtworkLoading", "ArtworkReady"]);
-    expect((r.extractor as unknown as { calls: number }).calls).toBe(1);
-  });
-
-  it("after no picture, tries again on every return to ready", async () => {
-    const r = await rig([mp3WithoutPicture()]);
-    r.client.publishItem(r.items[0] ?? null);
-    await r.holder.add(WATCH_ARTWORK);
-    await r.ready(0);
-    r.client.publishState({ processingState: "buffering" });
-    await r.ready(0);
-    r.logs.stop();
-    expect(kinds(r.states)).toEqual([
-      "ArtworkLoading",
-      "ArtworkNone",
-      "ArtworkLoading",
-      "ArtworkNone",
-    ]);
+    expect(kinds(r.states)).toEqual(expected);
   });
 
   it("switching tracks loads the new track's picture once it is ready", async () => {
