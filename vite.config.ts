@@ -46,6 +46,8 @@ export default defineConfig({
     ),
     precompress(outcome),
   ],
+  // The ID3 worker loads its tag parsers on demand, which needs module workers.
+  worker: { format: "es" },
   build: {
     outDir: "dist",
     sourcemap: true,

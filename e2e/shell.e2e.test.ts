@@ -63,7 +63,7 @@ describe("navigation in the built app", () => {
       await openFromDashboard(page, screen.routeId, screen.title);
       await expect.poll(() => topRoute(page), POLL).toBe(screen.routeId);
       expect(await heading(page).textContent()).toBe(screen.title);
-      expect(await page.getByRole("button", { name: "Back" }).isVisible()).toBe(true);
+      expect(await page.getByRole("button", { name: "Back", exact: true }).isVisible()).toBe(true);
 
       await page.goBack();
       await expect.poll(() => topRoute(page), POLL).toBe(definition.startRoute);
@@ -77,7 +77,7 @@ describe("navigation in the built app", () => {
     const { page, context } = await openApp();
     await openFromDashboard(page, "/about", "About");
     await expect.poll(() => topRoute(page), POLL).toBe("/about");
-    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByRole("button", { name: "Back", exact: true }).click();
     await expect.poll(() => topRoute(page), POLL).toBe(definition.startRoute);
 
     // The app's own pop went back in history too: one more page and browser back leave it.

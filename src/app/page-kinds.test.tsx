@@ -1,6 +1,7 @@
 import { act, render, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { createFakePlatform } from "../platform/fake.ts";
+import { FakeMediaService } from "../player/test-support/fake-media-service.ts";
 import { inertRatePrompt } from "../rating/test-support.ts";
 import { smallAppDefinition } from "../shell/test-support/definition-fixture.ts";
 import { AppRoot } from "./AppRoot.tsx";
@@ -9,7 +10,8 @@ import { createAppServices } from "./services.ts";
 describe("the app's page kinds", () => {
   it("open a page of its kind for every route id of the definition", async () => {
     const definition = smallAppDefinition();
-    const services = createAppServices(createFakePlatform(), definition, inertRatePrompt());
+    const platform = createFakePlatform({ mediaService: new FakeMediaService() });
+    const services = createAppServices(platform, definition, inertRatePrompt());
     let stack: { push(route: string): void } | null = null;
     services.frameSlots.setAfterBuild((context) => {
       stack = context.navigator;

@@ -1,7 +1,78 @@
+import { lazy, Suspense, startTransition, useEffect, useMemo, useState } from "react";
 import type { AudioPlayerScreenDefinition } from "../definition/types.ts";
 import { ScreenFrame } from "../shell/frame/ScreenFrame.tsx";
+import { useServices } from "../shell/services.tsx";
+import { HoldersProvider } from "./holders-context.tsx";
+import { playerFrameActions } from "./page-actions.ts";
+import { usePlayerEnvironment } from "./player-environment.tsx";
+import type { ConvertTracks } from "./player-holder.ts";
+import { PlayerSession } from "./player-session.ts";
+import { useSetAs } from "./set-as/index.ts";
+import { PlayerSpinner } from "./view/PlayerSpinner.tsx";
+import { PlayerViewProvider } from "./view/player-context.tsx";
+
+/** The player's view and the controls only it uses load with the first player page opened. */
+const PlayerBody = lazy(() =>
+  import("./view/PlayerBody.tsx").then((module) => ({ default: module.PlayerBody })),
+);
 
 /** The audio player of one screen: its track list, cover picture and transport controls. */
-export function PlayerPage({ screen }: { screen: AudioPlayerScreenDefinition }) {
-  return <ScreenFrame screen={screen} />;
+export function PlayerPage({
+  screen,
+  convertTracks,
+}: {
+  screen: AudioPlayerScreenDefinition;
+  /** Replaces the track conversion; for tests. */
+  convertTracks?: ConvertTracks;
+}) {
+  const { platform } = useServices();
+  const environment = usePlayerEnvironment();
+  const [session, setSession] = useState<PlayerSession | null>(null);
+
+  // The session is made in an effect, so a page mounted twice in a row (React's strict
+  // mode) disposes of the first before it makes the second.
+  useEffect(() => {
+    const created = new PlayerSession({
+      screen,
+      client: platform.mediaService,
+      lifecycle: platform.lifecycle,
+      directory: platform.temporaryDirectory,
+      assets: environment.packagedAssets,
+      extractor: environment.createPictureExtractor(environment.clock),
+      clock: environment.clock,
+      reportFailure: platform.reportFailure,
+      ...(convertTracks ? { convertTracks } : {}),
+    });
+    // The body is drawn as a transition, in slices, so opening the page does not block input.
+    startTransition(() => setSession(created));
+    return () => created.dispose();
+  }, [screen, platform, environment, convertTracks]);
+
+  const setAs = useSetAs(screen, { clock: environment.clock });
+  const actions = useMemo(() => playerFrameActions(screen, setAs.action), [screen, setAs.action]);
+  const view = useMemo(
+    () =>
+      session && {
+        session,
+        client: platform.mediaService,
+        clock: environment.clock,
+        reportFailure: platform.reportFailure,
+      },
+    [session, platform, environment],
+  );
+
+  return (
+    <ScreenFrame screen={screen} actions={actions}>
+      {session && view && (
+        <HoldersProvider holders={session.holders}>
+          <PlayerViewProvider value={view}>
+            <Suspense fallback={<PlayerSpinner />}>
+              <PlayerBody />
+            </Suspense>
+          </PlayerViewProvider>
+        </HoldersProvider>
+      )}
+      {setAs.element}
+    </ScreenFrame>
+  );
 }

@@ -37,6 +37,7 @@ export class FakeAudioEngine implements AudioEngine {
   position = 0;
   bufferedPosition: number | null = null;
   speed = 1;
+  volume = 1;
   playing = false;
   loopMode: LoopMode = "off";
   disposed = false;
@@ -155,6 +156,15 @@ export class FakeAudioEngine implements AudioEngine {
     this.calls.push(`setLoopMode(${mode})`);
     this.loopMode = mode;
     this.emitUpdate();
+  }
+
+  async setVolume(volume: number) {
+    this.ensureAlive();
+    if (!(volume >= 0 && volume <= 1)) {
+      throw new RangeError(`The volume must be between 0 and 1, not ${volume}.`);
+    }
+    this.calls.push(`setVolume(${volume})`);
+    this.volume = volume;
   }
 
   // ---- Scripting ----

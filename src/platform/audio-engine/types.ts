@@ -83,11 +83,18 @@ export interface AudioEngine {
   /** Rejects with a `RangeError` unless `speed` is a positive finite number. */
   setSpeed(speed: number): Promise<void>;
   setLoopMode(mode: LoopMode): Promise<void>;
+  /**
+   * The output volume, from 0 (silent) to 1 (full, the initial value); rejects with a
+   * `RangeError` for a value outside that range.
+   */
+  setVolume(volume: number): Promise<void>;
 
   readonly position: number;
   /** The end of the buffered range that holds the position, or null when nothing is buffered. */
   readonly bufferedPosition: number | null;
   readonly speed: number;
+  /** The output volume, 0 to 1. */
+  readonly volume: number;
   /** True from `play` until `pause` or `stop` (it stays true when the last item completes). */
   readonly playing: boolean;
   readonly currentIndex: number | null;

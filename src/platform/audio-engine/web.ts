@@ -170,21 +170,31 @@ export class WebAudioEngine implements AudioEngine {
   async play() {
     this.ensureAlive();
     this.intent = true;
-    this.emitUpdate();
-    if (this.index === null) return;
     const state = this.stateSubject.value;
     const item = this.item;
-    if (state === "idle" || !item) {
+    if (this.index === null || state === "idle" || !item) {
+      this.emitUpdate();
       // Stopped or failed: load the current item again, and play it once loaded.
-      void this.loadItem(this.index, 0, false);
+      if (this.index !== null) void this.loadItem(this.index, 0, false);
       return;
     }
     // A loader still at work starts the element once it has given it the source.
-    if (!item.attached) return;
+    if (!item.attached) {
+      this.emitUpdate();
+      return;
+    }
     // Playing an ended item starts it again from its beginning.
     if (state === "completed") this.setState("buffering");
-    if (this.audio.readyState < HAVE_FUTURE_DATA) this.startIfIntended();
-    else await this.startElement();
+    if (this.audio.readyState < HAVE_FUTURE_DATA) {
+      this.startIfIntended();
+      this.emitUpdate();
+      return;
+    }
+    // The element starts before the listeners hear of it, so their work does not hold the
+    // sound up.
+    const started = this.startElement();
+    this.emitUpdate();
+    await started;
   }
 
   async pause() {
@@ -255,6 +265,16 @@ export class WebAudioEngine implements AudioEngine {
     this.ensureAlive();
     this.audio.loop = mode === "one";
     this.emitUpdate();
+  }
+
+  async setVolume(volume: number) {
+    this.ensureAlive();
+    checkVolume(volume);
+    this.audio.volume = volume;
+  }
+
+  get volume(): number {
+    return this.audio.volume;
   }
 
   // ---- Items ----
@@ -440,4 +460,10 @@ function asPlatformError(error: unknown, code: string, index: number): PlatformE
 /** The web engine, as the facility's factory. */
 export function createWebAudioEngine(options: WebAudioEngineOptions = {}): AudioEngine {
   return new WebAudioEngine(options);
+}
+
+function checkVolume(volume: number): void {
+  if (!(volume >= 0 && volume <= 1)) {
+    throw new RangeError(`The volume must be between 0 and 1, not ${volume}.`);
+  }
 }

@@ -90,9 +90,13 @@ export class MediaServiceBackground {
     }
   }
 
-  /** Stops listening to the user interface. */
+  /**
+   * Stops listening to the user interface and ends the running task as the app's removal
+   * would, so that its player and timers go too.
+   */
   dispose(): void {
     this.port.removeEventListener("message", this.onMessage);
+    this.taskRemoved().catch((error: unknown) => this.reportFailure(error, "Task end on dispose"));
   }
 
   // ---- From the user interface ----

@@ -79,11 +79,11 @@ describe("the web media service", () => {
     expect(service.client.running).toBe(true);
   });
 
-  it("stops listening for page events once disposed", async () => {
+  it("ends the running task once when disposed, and then stops listening for page events", async () => {
     const { service, task, events } = await startedService();
     service.dispose();
     events.dispatchEvent(pageHide(false));
     await new Promise((resolve) => setImmediate(resolve));
-    expect(task.calls).not.toContain("onTaskRemoved");
+    expect(task.calls.filter((call) => call === "onTaskRemoved")).toHaveLength(1);
   });
 });

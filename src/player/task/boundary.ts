@@ -21,6 +21,8 @@ export const CUSTOM_ACTIONS = {
   loadBackgroundImage: "loadBackgroundImage",
   /** No argument; accepted and without effect. */
   setBackgroundImageToNull: "setBackgroundImageToNull",
+  /** Argument: the output volume, 0 to 1. The sleep timer fades out with it. */
+  setVolume: "setVolume",
 } as const;
 
 /** The player's notification colour, opaque blue. */

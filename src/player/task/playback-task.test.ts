@@ -348,6 +348,10 @@ describe("custom actions", () => {
     ["seekToTrack", null],
     ["loadBackgroundImage", 42],
     ["loadBackgroundImage", "not a uri"],
+    ["setVolume", 1.5],
+    ["setVolume", -0.1],
+    ["setVolume", "0.5"],
+    ["setVolume", Number.NaN],
   ])("%s with %j fails and changes nothing", async (name, argument) => {
     const { engine, host, task } = await startedTask();
     const calls = engine.calls.length;
@@ -355,6 +359,16 @@ describe("custom actions", () => {
     await expect(task.customAction(name, argument)).rejects.toThrow(TypeError);
     await settle();
     expect(engine.calls).toHaveLength(calls);
+    expect(host.log).toHaveLength(published);
+  });
+
+  it("setVolume sets the engine's volume and publishes nothing", async () => {
+    const { engine, host, task } = await startedTask();
+    const published = host.log.length;
+    await task.customAction("setVolume", 0.25);
+    expect(engine.volume).toBe(0.25);
+    await task.customAction("setVolume", 1);
+    expect(engine.calls.slice(-2)).toEqual(["setVolume(0.25)", "setVolume(1)"]);
     expect(host.log).toHaveLength(published);
   });
 

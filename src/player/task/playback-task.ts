@@ -149,6 +149,8 @@ export class PlaybackTask implements BackgroundTask {
         return this.seekToTrack(argument);
       case CUSTOM_ACTIONS.loadBackgroundImage:
         return this.loadBackgroundImage(argument);
+      case CUSTOM_ACTIONS.setVolume:
+        return this.setVolume(argument);
       default:
         // "setBackgroundImageToNull" and unknown names: nothing to do.
         return undefined;
@@ -255,6 +257,13 @@ export class PlaybackTask implements BackgroundTask {
     } catch (error) {
       await this.handleTrackError(error);
     }
+  }
+
+  private async setVolume(argument: unknown): Promise<void> {
+    if (typeof argument !== "number" || !(argument >= 0 && argument <= 1)) {
+      throw new TypeError(`"setVolume" takes a volume from 0 to 1, not ${describe(argument)}.`);
+    }
+    await this.engine.setVolume(argument);
   }
 
   private async loadBackgroundImage(argument: unknown): Promise<void> {

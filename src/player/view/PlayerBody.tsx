@@ -1,0 +1,90 @@
+import { Box } from "@mui/material";
+import { type ReactNode, startTransition, useEffect, useState } from "react";
+import { ArtworkView } from "./ArtworkView.tsx";
+import { ErrorBox } from "./ErrorBox.tsx";
+import { MessageBar } from "./MessageBar.tsx";
+import { PlayerSpinner } from "./PlayerSpinner.tsx";
+import { usePlayerView } from "./player-context.tsx";
+import { SeekBar } from "./SeekBar.tsx";
+import { SleepTimerButton } from "./SleepTimerButton.tsx";
+import { SpeedMenu } from "./SpeedMenu.tsx";
+import { TrackHeading } from "./TrackHeading.tsx";
+import { TrackListPanel } from "./TrackListPanel.tsx";
+import { TransportRow } from "./TransportRow.tsx";
+import { useStream } from "./use-stream.ts";
+
+/** The player's body: a spinner until the service has said whether it runs, then the player. */
+export function PlayerBody() {
+  const { client } = usePlayerView();
+  const running = useStream<boolean | null>(client.running$, null, true);
+  if (running === null) {
+    return <PlayerSpinner />;
+  }
+  return <PlayerColumn />;
+}
+
+/** How many parts of the column are drawn; each later part comes in its own transition. */
+const PARTS = 5;
+
+/**
+ * The player's column. Its parts are drawn one after another, each in a transition of its
+ * own, so that opening the page is a few short tasks rather than one long one; a part not
+ * yet drawn keeps its room.
+ */
+function PlayerColumn() {
+  const [drawn, setDrawn] = useState(1);
+  useEffect(() => {
+    if (drawn < PARTS) startTransition(() => setDrawn(drawn + 1));
+  }, [drawn]);
+  const part = (index: number, height: number, content: ReactNode) =>
+    drawn > index ? content : <Box sx={{ minHeight: height }} />;
+  return (
+    <Box sx={{ height: "100%", minHeight: 420, display: "flex", flexDirection: "column" }}>
+      <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
+        <Box
+          sx={{
+            position: "absolute",
+            inset: 0,
+            display: "grid",
+            placeItems: "center",
+            p: "48px",
+          }}
+        >
+          <Box
+            data-testid="artwork-square"
+            sx={{
+              height: "min(calc(100vw / 1.3), 100%)",
+              aspectRatio: "1",
+              maxWidth: "100%",
+            }}
+          >
+            <ArtworkView />
+          </Box>
+        </Box>
+        {part(4, 0, <TrackListPanel />)}
+        <ErrorBox />
+      </Box>
+      <Box sx={{ height: 16 }} />
+      <TrackHeading />
+      <Box sx={{ height: 24 }} />
+      {part(1, 46, <SeekBar />)}
+      <Box sx={{ height: 20 }} />
+      {part(2, 50, <TransportRow />)}
+      <Box sx={{ height: 25 }} />
+      <Box
+        sx={{
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "space-between",
+          px: "12px",
+          pb: "8px",
+        }}
+      >
+        {part(3, 36.5, <SpeedMenu />)}
+        {part(3, 36.5, <SleepTimerButton />)}
+        <Box sx={{ width: 48 }} />
+      </Box>
+      {part(4, 0, <MessageBar />)}
+    </Box>
+  );
+}

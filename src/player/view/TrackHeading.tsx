@@ -1,0 +1,24 @@
+import { Box, Typography } from "@mui/material";
+import { usePlayerView } from "./player-context.tsx";
+import { useStream } from "./use-stream.ts";
+
+/** The current item's title and artist. */
+export function TrackHeading() {
+  const { client } = usePlayerView();
+  const item = useStream(client.currentItem$, null);
+  if (!item) return null;
+  return (
+    <Box sx={{ textAlign: "center", px: 2 }}>
+      {item.title && (
+        <Typography variant="h6" component="h2" noWrap>
+          {item.title}
+        </Typography>
+      )}
+      {item.artist && (
+        <Typography variant="subtitle1" noWrap sx={{ mt: "5px" }}>
+          {item.artist}
+        </Typography>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,105 @@
+import { List, ListItem, ListItemButton, Paper, Typography } from "@mui/material";
+import { memo, useMemo, useRef } from "react";
+import { useHolderState } from "../../lib/use-state-holder.ts";
+import { MESSAGES } from "../messages.ts";
+import { PANEL_ANIMATION_MS } from "../panel-controller.ts";
+import { CUSTOM_ACTIONS } from "../task/boundary.ts";
+import { usePlayerView } from "./player-context.tsx";
+import { EMPTY_QUEUE_VIEW, type QueueView, queueView$, rowText } from "./queue-view.ts";
+import { useStream } from "./use-stream.ts";
+
+export const TRACK_LIST_ID = "player-track-list";
+const FAST_OUT_SLOW_IN = "cubic-bezier(0.4, 0, 0.2, 1)";
+/** Where the list starts when first laid out. */
+const INITIAL_SCROLL = 56;
+
+/**
+ * The queue as a list over the picture area, growing from its middle line to the whole
+ * area and back; a tap on a row plays that item from its start.
+ */
+export function TrackListPanel() {
+  const { session, client } = usePlayerView();
+  const panel = useHolderState(session.panel);
+  const view = useStream(
+    useMemo(() => queueView$(client), [client]),
+    EMPTY_QUEUE_VIEW,
+  );
+  const scrolled = useRef(false);
+  const open = panel === "opening" || panel === "open";
+  const shown = panel !== "closed";
+
+  return (
+    <Paper
+      id={TRACK_LIST_ID}
+      square
+      elevation={0}
+      inert={!shown}
+      data-panel={panel}
+      sx={{
+        position: "absolute",
+        inset: 0,
+        zIndex: 1,
+        overflowY: "auto",
+        bgcolor: "background.paper",
+        transform: open ? "scaleY(1)" : "scaleY(0)",
+        transformOrigin: "center",
+        transition: `transform ${PANEL_ANIMATION_MS}ms ${FAST_OUT_SLOW_IN}`,
+        visibility: shown ? "visible" : "hidden",
+      }}
+      ref={(element: HTMLDivElement | null) => {
+        if (element && shown && !scrolled.current) {
+          scrolled.current = true;
+          element.scrollTop = INITIAL_SCROLL;
+        }
+      }}
+    >
+      <TrackRows view={view} />
+    </Paper>
+  );
+}
+
+/** The rows, drawn again only when the queue or the current item changes (not as the panel moves). */
+const TrackRows = memo(function TrackRows({ view }: { view: QueueView }) {
+  const { session, client } = usePlayerView();
+  const play = (index: number) => {
+    client
+      .customAction(CUSTOM_ACTIONS.seekToTrack, index)
+      .catch(() => session.messages.show(MESSAGES.seekToTrackFailed));
+  };
+
+  return (
+    <List aria-label="Tracks" disablePadding>
+      {(view.queue ?? []).map((item, index) => {
+        const current = index === view.currentIndex;
+        return (
+          <ListItem
+            key={item.id}
+            disablePadding
+            sx={{
+              position: "relative",
+              "&:not(:last-of-type)::after": {
+                content: '""',
+                position: "absolute",
+                left: 16,
+                right: 16,
+                bottom: 0,
+                height: "1px",
+                bgcolor: "divider",
+              },
+            }}
+          >
+            <ListItemButton
+              selected={current}
+              aria-current={current ? "true" : undefined}
+              onClick={() => play(index)}
+            >
+              <Typography noWrap color={current ? "secondary" : "textPrimary"}>
+                {rowText(item)}
+              </Typography>
+            </ListItemButton>
+          </ListItem>
+        );
+      })}
+    </List>
+  );
+});
