@@ -227,4 +227,30 @@ describe("the player page", () => {
     expect(pageErrors).toEqual([]);
     await context.close();
   });
+
+  it("saves the playing track as a file with Set as ringtone, and says where to choose it", async () => {
+    const { page, context, pageErrors } = await openApp();
+    await openPlayer(page, player1.title);
+    await page.getByRole("button", { name: "Play", exact: true }).click();
+    await advances(page);
+
+    await page.getByRole("button", { name: "Set as..." }).click();
+    const download = page.waitForEvent("download");
+    await page.getByRole("menuitem", { name: "Set as ringtone" }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe(`${titles[0]}.mp3`);
+    const playing = (await audio(page))?.src ?? "";
+    const served = await page.request.get(playing);
+    const saved = await file.createReadStream();
+    const chunks: Buffer[] = [];
+    for await (const chunk of saved) chunks.push(chunk as Buffer);
+    expect(Buffer.concat(chunks).equals(await served.body())).toBe(true);
+    await expect
+      .poll(() => page.getByRole("alert").textContent(), POLL)
+      .toBe(
+        `Saved "${titles[0]}.mp3" to use as your ringtone. Choose it in your phone's sound settings.`,
+      );
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
 });
