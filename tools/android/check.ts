@@ -14,8 +14,9 @@ import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } fr
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { DEFINITION_FILE, readShell } from "./config.ts";
+import { CONFIG_FILE, DEFINITION_FILE, readShell } from "./config.ts";
 import { type AndroidProjectFiles, inspectAndroidProject } from "./inspect.ts";
+import { capacitorConfig } from "./shell.ts";
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 
@@ -67,6 +68,19 @@ function generate(into: string): void {
   run("cap", "sync", "android");
 }
 
+/**
+ * The committed capacitor.config.json, which lets `npx cap add android` work right after a
+ * clone, must be what the definition gives.
+ */
+function configProblems(): string[] {
+  const file = path.join(projectRoot, CONFIG_FILE);
+  const expected = `${JSON.stringify(capacitorConfig(readShell(projectRoot, process.env)), null, 2)}\n`;
+  if (existsSync(file) && readFileSync(file, "utf8") === expected) return [];
+  return [
+    `${CONFIG_FILE} is not what the app definition gives: run \`npm run cap:config\` and commit it`,
+  ];
+}
+
 function main(args: readonly string[]): number {
   if (!existsSync(path.join(projectRoot, "dist/index.html"))) {
     process.stderr.write("No web build in dist/; run `npm run build` first.\n");
@@ -76,10 +90,13 @@ function main(args: readonly string[]): number {
   const root = existing ? projectRoot : mkdtempSync(path.join(tmpdir(), "android-check-"));
   try {
     if (!existing) generate(root);
-    const problems = inspectAndroidProject(readAndroidProject(root), {
-      shell: readShell(root, process.env),
-      plugins: androidPlugins(root),
-    });
+    const problems = [
+      ...configProblems(),
+      ...inspectAndroidProject(readAndroidProject(root), {
+        shell: readShell(root, process.env),
+        plugins: androidPlugins(root),
+      }),
+    ];
     if (problems.length > 0) {
       process.stderr.write(`Android project problems (${problems.length}):\n`);
       for (const problem of problems) process.stderr.write(`  - ${problem}\n`);
