@@ -49,5 +49,7 @@ export default defineConfig({
   build: {
     outDir: "dist",
     sourcemap: true,
+    // Read by the start-up budget (.size-limit.ts) to find the chunks the start page loads.
+    manifest: true,
   },
 });
