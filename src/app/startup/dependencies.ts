@@ -1,5 +1,6 @@
 import { setUpAds } from "../../ads/setup.ts";
 import { shippedDefinition } from "../../definition/index.ts";
+import { afterNextPaint } from "../../lib/frames.ts";
 import { silenceDebugPrint } from "../../lib/log.ts";
 import { type BackgroundFacilities, createPlatform } from "../../platform/registry.ts";
 import { PLAYBACK_TASK_ENTRY_POINT, playbackTaskEntryPoint } from "../../player/task/index.ts";
@@ -24,6 +25,7 @@ export function shippedAppDependencies(
       return undefined;
     },
     attachRoot,
+    afterFirstPaint: () => afterNextPaint(),
   };
 }
 
