@@ -1,14 +1,14 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { LaunchNotice } from "../definition/types.ts";
-import { type FrameScheduler, nextAnimationFrame } from "../lib/frames.ts";
+import { type FrameScheduler, nextAnimationFrame, whenIdle } from "../lib/frames.ts";
 import { AppShell } from "../shell/AppShell.tsx";
 import { createBreadcrumbObserver } from "../shell/navigation/stack-navigator.ts";
 import { ServicesProvider } from "../shell/services.tsx";
 import { UpdateNotice } from "../shell/UpdateNotice.tsx";
 import { DefinitionProvider } from "../ui/definition-context.tsx";
 import { muiThemeFor } from "../ui/mui-theme.ts";
-import { appPageKinds } from "./page-kinds.tsx";
+import { appPageKinds, prefetchPageKinds } from "./page-kinds.tsx";
 import type { AppServices } from "./services.ts";
 import { GuardedBoundary } from "./startup/GuardedBoundary.tsx";
 import { LaunchNoticeDialog } from "./startup/LaunchNoticeDialog.tsx";
@@ -48,6 +48,9 @@ export function AppRoot({ services, afterNextFrame = nextAnimationFrame }: AppRo
     }).catch(capture);
     return () => cancelFrame();
   }, [definition, platform, ratePrompt, afterNextFrame, capture]);
+
+  // The other page kinds' code, fetched once the start page is idle, so a tap opens at once.
+  useEffect(() => whenIdle(() => void prefetchPageKinds()), []);
 
   return (
     <ServicesProvider services={services}>

@@ -17,3 +17,16 @@ export function afterNextPaint(frames: FrameScheduler = nextAnimationFrame): Pro
     frames(() => frames(() => setTimeout(resolve, 0)));
   });
 }
+
+/**
+ * Runs `callback` once the browser is idle (or after `timeoutMs` at the latest); returns the
+ * undo. Where the browser cannot tell when it is idle, it runs in a task of its own.
+ */
+export function whenIdle(callback: () => void, timeoutMs = 2_000): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const id = requestIdleCallback(() => callback(), { timeout: timeoutMs });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(callback, 0);
+  return () => clearTimeout(id);
+}

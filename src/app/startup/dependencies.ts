@@ -3,7 +3,6 @@ import { shippedDefinition } from "../../definition/index.ts";
 import { afterNextPaint } from "../../lib/frames.ts";
 import { silenceDebugPrint } from "../../lib/log.ts";
 import { type BackgroundFacilities, createPlatform } from "../../platform/registry.ts";
-import { PLAYBACK_TASK_ENTRY_POINT, playbackTaskEntryPoint } from "../../player/task/index.ts";
 import { PendingRatePrompt } from "../../rating/rate-prompt.ts";
 import type { AppServices } from "../services.ts";
 import { installGuardedZone } from "./guarded-zone.ts";
@@ -29,8 +28,11 @@ export function shippedAppDependencies(
   };
 }
 
-/** The background tasks the media service can run: the player's playback task. */
-function taskEntryPoints(facilities: BackgroundFacilities) {
+/** The background tasks the media service can run: the player's playback task, loaded with it. */
+async function taskEntryPoints(facilities: BackgroundFacilities) {
+  const { PLAYBACK_TASK_ENTRY_POINT, playbackTaskEntryPoint } = await import(
+    "../../player/task/index.ts"
+  );
   return {
     [PLAYBACK_TASK_ENTRY_POINT]: playbackTaskEntryPoint({
       createEngine: facilities.createAudioEngine,

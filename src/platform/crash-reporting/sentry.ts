@@ -49,7 +49,7 @@ export function createSentryCrashReporting(
     async init(settings: CrashReportingSettings) {
       if (initialising) throw new Error("Crash reporting is already initialised.");
       initialising = true;
-      const sdk = await import("@sentry/browser");
+      const sdk = await import("./sentry-sdk.ts");
       const client = new sdk.BrowserClient({
         dsn: settings.dsn,
         release: settings.release,
