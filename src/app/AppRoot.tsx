@@ -1,8 +1,9 @@
 import { ThemeProvider } from "@mui/material/styles";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
 import type { LaunchNotice } from "../definition/types.ts";
 import { type FrameScheduler, nextAnimationFrame, whenIdle } from "../lib/frames.ts";
 import { AppShell } from "../shell/AppShell.tsx";
+import { preloadFrameParts } from "../shell/frame/on-demand.tsx";
 import { createBreadcrumbObserver } from "../shell/navigation/stack-navigator.ts";
 import { ServicesProvider } from "../shell/services.tsx";
 import { UpdateNotice } from "../shell/UpdateNotice.tsx";
@@ -11,8 +12,12 @@ import { muiThemeFor } from "../ui/mui-theme.ts";
 import { appPageKinds, prefetchPageKinds } from "./page-kinds.tsx";
 import type { AppServices } from "./services.ts";
 import { GuardedBoundary } from "./startup/GuardedBoundary.tsx";
-import { LaunchNoticeDialog } from "./startup/LaunchNoticeDialog.tsx";
 import { runLaunchNotice } from "./startup/launch-notice.ts";
+
+// Most launches show no notice: its dialog loads when one does.
+const LaunchNoticeDialog = lazy(() =>
+  import("./startup/LaunchNoticeDialog.tsx").then((m) => ({ default: m.LaunchNoticeDialog })),
+);
 
 export interface AppRootProps {
   readonly services: AppServices;
@@ -49,8 +54,9 @@ export function AppRoot({ services, afterNextFrame = nextAnimationFrame }: AppRo
     return () => cancelFrame();
   }, [definition, platform, ratePrompt, afterNextFrame, capture]);
 
-  // The other page kinds' code, fetched once the start page is idle, so a tap opens at once.
-  useEffect(() => whenIdle(() => void prefetchPageKinds()), []);
+  // The code of the other page kinds and of the frame's on-demand parts, fetched once the
+  // start page is idle, so that a tap opens them at once.
+  useEffect(() => whenIdle(() => void Promise.all([prefetchPageKinds(), preloadFrameParts()])), []);
 
   return (
     <ServicesProvider services={services}>
@@ -60,7 +66,9 @@ export function AppRoot({ services, afterNextFrame = nextAnimationFrame }: AppRo
           <UpdateNotice appUpdate={platform.appUpdate} onError={capture} />
           {notice && (
             <ThemeProvider theme={muiThemeFor(definition.appTheme)}>
-              <LaunchNoticeDialog notice={notice} onClose={closeNotice} />
+              <Suspense fallback={null}>
+                <LaunchNoticeDialog notice={notice} onClose={closeNotice} />
+              </Suspense>
             </ThemeProvider>
           )}
         </GuardedBoundary>

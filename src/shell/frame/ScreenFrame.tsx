@@ -1,6 +1,6 @@
 import { Box, Fade } from "@mui/material";
 import { ThemeProvider } from "@mui/material/styles";
-import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { type ReactNode, Suspense, useEffect, useMemo, useState } from "react";
 import type { ScreenDefinition } from "../../definition/types.ts";
 import { useAppDefinition } from "../../ui/definition-context.tsx";
 import { muiThemeFor } from "../../ui/mui-theme.ts";
@@ -8,11 +8,9 @@ import { useNavigationContext } from "../navigation/navigation-context.tsx";
 import { useBackHandler } from "../navigation/use-back-handler.ts";
 import { usePagePlacement } from "../page-context.tsx";
 import { useServices } from "../services.tsx";
-import { DrawerSlot } from "./DrawerSlot.tsx";
 import { FrameAppBar, type LeadingButton } from "./FrameAppBar.tsx";
 import { type FrameAction, frameActionsFor } from "./frame-actions.tsx";
-import { SearchOverlay } from "./SearchOverlay.tsx";
-import { SearchResults } from "./SearchResults.tsx";
+import { DrawerSlot, SearchOverlay, SearchResults } from "./on-demand.tsx";
 import { FrameSearchProvider, type SearchFunction, useSearchStates } from "./search-state.tsx";
 
 /** The cross-fade between the page's content and the search results. */
@@ -46,6 +44,8 @@ export function ScreenFrame(props: ScreenFrameProps) {
   const { frameSlots } = useServices();
   const search = useSearchStates(definition, props.search ?? findNothing);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The drawer is built on its first opening and kept from then on.
+  const [drawerBuilt, setDrawerBuilt] = useState(false);
   const theme = muiThemeFor(screen.theme ?? definition.appTheme);
 
   // After every commit of the frame, not only the first.
@@ -106,12 +106,21 @@ export function ScreenFrame(props: ScreenFrameProps) {
           <FrameAppBar
             title={screen.title}
             leading={leading}
-            onOpenDrawer={() => setDrawerOpen(true)}
+            onOpenDrawer={() => {
+              setDrawerBuilt(true);
+              setDrawerOpen(true);
+            }}
             onBack={() => context.navigator.pop()}
             actions={actions}
             context={actionContext}
             iconSize={theme.frame.appBar.iconSize}
-            overlay={<SearchOverlay />}
+            overlay={
+              search.bar === "open" && (
+                <Suspense fallback={null}>
+                  <SearchOverlay />
+                </Suspense>
+              )
+            }
           />
           <Box component="main" sx={{ position: "relative", flex: 1, minHeight: 0 }}>
             <Fade in={!showResults} timeout={CONTENT_FADE_MS} appear={false}>
@@ -121,7 +130,9 @@ export function ScreenFrame(props: ScreenFrameProps) {
             </Fade>
             <Fade in={showResults} timeout={CONTENT_FADE_MS} mountOnEnter unmountOnExit>
               <Box sx={{ position: "absolute", inset: 0, overflow: "auto" }}>
-                <SearchResults />
+                <Suspense fallback={null}>
+                  <SearchResults />
+                </Suspense>
               </Box>
             </Fade>
             {props.floatingElement && (
@@ -135,12 +146,14 @@ export function ScreenFrame(props: ScreenFrameProps) {
               {frameSlots.bannerStrip(screen)}
             </Box>
           )}
-          {hasDrawer && (
-            <DrawerSlot
-              drawer={definition.drawer}
-              open={drawerOpen}
-              onClose={() => setDrawerOpen(false)}
-            />
+          {hasDrawer && drawerBuilt && (
+            <Suspense fallback={null}>
+              <DrawerSlot
+                drawer={definition.drawer}
+                open={drawerOpen}
+                onClose={() => setDrawerOpen(false)}
+              />
+            </Suspense>
           )}
         </Box>
       </FrameSearchProvider>
