@@ -36,11 +36,12 @@ export default defineConfig({
           icons: [{ src: "app-icon.svg", sizes: "any", type: "image/svg+xml", purpose: "any" }],
         },
         injectManifest: {
+          // The app shell and the pictures; packaged tracks are kept as they play and ahead
+          // of time by the page (src/platform/offline-tracks), not at install.
           globPatterns: [
             "**/*.{js,css,html,woff2,svg,webmanifest}",
-            "downloaded_assets/**/*.{mp3,jpg,png}",
+            "downloaded_assets/**/*.{jpg,png}",
           ],
-          maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         },
       }),
     ),

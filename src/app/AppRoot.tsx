@@ -13,6 +13,7 @@ import { appPageKinds, prefetchPageKinds } from "./page-kinds.tsx";
 import type { AppServices } from "./services.ts";
 import { GuardedBoundary } from "./startup/GuardedBoundary.tsx";
 import { runLaunchNotice } from "./startup/launch-notice.ts";
+import { packagedTracksByPlayer } from "./startup/offline-tracks.ts";
 
 // Most launches show no notice: its dialog loads when one does.
 const LaunchNoticeDialog = lazy(() =>
@@ -54,9 +55,25 @@ export function AppRoot({ services, afterNextFrame = nextAnimationFrame }: AppRo
     return () => cancelFrame();
   }, [definition, platform, ratePrompt, afterNextFrame, capture]);
 
-  // The code of the other page kinds and of the frame's on-demand parts, fetched once the
-  // start page is idle, so that a tap opens them at once.
-  useEffect(() => whenIdle(() => void Promise.all([prefetchPageKinds(), preloadFrameParts()])), []);
+  // Once the start page is idle: the code of the other page kinds and of the frame's
+  // on-demand parts, so that a tap opens them at once; then the packaged tracks, one player
+  // at a time, for offline play.
+  useEffect(() => {
+    let stopCaching = () => {};
+    const cancel = whenIdle(() => {
+      void Promise.all([prefetchPageKinds(), preloadFrameParts()]).then(() => {
+        const tracks = platform.offlineTracks;
+        if (stopped || !tracks.isAvailable()) return;
+        stopCaching = tracks.cacheInBackground(packagedTracksByPlayer(definition));
+      });
+    });
+    let stopped = false;
+    return () => {
+      stopped = true;
+      cancel();
+      stopCaching();
+    };
+  }, [platform, definition]);
 
   return (
     <ServicesProvider services={services}>

@@ -29,6 +29,7 @@ export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>
     return loading;
   };
   const Lazy = lazy(() => fetchCode().then((component) => ({ default: component })));
+  // biome-ignore lint/correctness/noComponentHookFactories: built once per part, at module level, like React.lazy.
   function Part(props: P) {
     const [Drawn] = useState<ComponentType<P>>(() => loaded ?? Lazy);
     return <Drawn {...props} />;

@@ -9,6 +9,7 @@ import type {
 import type { Device, DeviceInfo } from "./device/index.ts";
 import type { AppLifecycle, LifecycleState } from "./lifecycle/index.ts";
 import type { MediaServiceClient } from "./media-service/index.ts";
+import { createFakeOfflineTracks, type FakeOfflineTracks } from "./offline-tracks/fake.ts";
 import type { Preferences } from "./preferences/index.ts";
 import { memoryTextStore, preferencesOver } from "./preferences/typed-preferences.ts";
 import type { Platform } from "./registry.ts";
@@ -233,6 +234,7 @@ export interface FakePlatform extends Platform {
   readonly device: FakeDevice;
   readonly urlLauncher: FakeUrlLauncher;
   readonly temporaryDirectory: FakeTemporaryDirectory;
+  readonly offlineTracks: FakeOfflineTracks;
 }
 
 /** A platform of in-memory fakes; `overrides` replace whole facilities. */
@@ -250,6 +252,7 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     temporaryDirectory: createFakeTemporaryDirectory(),
     mediaService: unfakedMediaService(),
     appUpdate: createFakeAppUpdate({ available: false }),
+    offlineTracks: createFakeOfflineTracks(),
     ...(overrides as unknown as Partial<FakePlatform>),
     reportFailure: (error, where) => platform.crashReporting.captureException(error, where),
     get disposals() {

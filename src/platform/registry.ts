@@ -11,6 +11,7 @@ import { createDevice, type Device } from "./device/index.ts";
 import { type AppLifecycle, createLifecycle } from "./lifecycle/index.ts";
 import { createLazyMediaService } from "./media-service/lazy.ts";
 import type { MediaServiceClient, TaskEntryPoint } from "./media-service/types.ts";
+import { createOfflineTracks, type OfflineTracks } from "./offline-tracks/index.ts";
 import { createPreferences, type Preferences } from "./preferences/index.ts";
 import { createTemporaryDirectory, type TemporaryDirectory } from "./temp-directory/index.ts";
 import { createUrlLauncher, type UrlLauncher } from "./url-launcher/index.ts";
@@ -29,6 +30,8 @@ export interface Platform {
   readonly mediaService: MediaServiceClient;
   /** New versions of the installed web app. */
   readonly appUpdate: AppUpdate;
+  /** Packaged tracks kept for offline play. */
+  readonly offlineTracks: OfflineTracks;
   /** Where failures that nobody above can handle go: the developer log and crash reporting. */
   readonly reportFailure: ReportFailure;
   /** Ends the media service and removes every listener the facilities hold. */
@@ -97,6 +100,7 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
     temporaryDirectory,
     mediaService: media.client,
     appUpdate: createAppUpdate((error) => reportFailure(error, "App update"), native),
+    offlineTracks: createOfflineTracks(native),
     reportFailure,
     dispose() {
       media.dispose();

@@ -1,0 +1,26 @@
+import type { OfflineTracks } from "./types.ts";
+
+export interface FakeOfflineTracks extends OfflineTracks {
+  /** The paths kept, in the order they were kept; tests may seed it. */
+  readonly kept: string[];
+  /** The players handed to background caching. */
+  readonly background: (readonly string[])[];
+}
+
+/** Keeps paths in memory at once. */
+export function createFakeOfflineTracks(): FakeOfflineTracks {
+  const fake: FakeOfflineTracks = {
+    kept: [],
+    background: [],
+    isAvailable: () => true,
+    isCached: async (path) => fake.kept.includes(path),
+    async cachePlayer(paths) {
+      for (const path of paths) if (!fake.kept.includes(path)) fake.kept.push(path);
+    },
+    cacheInBackground(players) {
+      fake.background.push(...players);
+      return () => {};
+    },
+  };
+  return fake;
+}
