@@ -5,6 +5,7 @@ import { buildOutcome, onlyAfterSuccess } from "./tools/vite-plugin-build-outcom
 import { checkDefinition } from "./tools/vite-plugin-check-definition.ts";
 import { contentSecurityPolicyMeta } from "./tools/vite-plugin-csp.ts";
 import { precompress } from "./tools/vite-plugin-precompress.ts";
+import { startPreloads } from "./tools/vite-plugin-start-preloads.ts";
 
 // A failed build writes no service worker (nor compressed copies): see build-outcome.
 const outcome = buildOutcome();
@@ -15,6 +16,7 @@ export default defineConfig({
     react(),
     checkDefinition(),
     contentSecurityPolicyMeta(),
+    startPreloads(),
     ...onlyAfterSuccess(
       outcome,
       VitePWA({

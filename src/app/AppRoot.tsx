@@ -1,15 +1,15 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
 import type { LaunchNotice } from "../definition/types.ts";
-import { type FrameScheduler, nextAnimationFrame, whenIdle } from "../lib/frames.ts";
+import { type FrameScheduler, nextAnimationFrame, runWhenIdle } from "../lib/frames.ts";
 import { AppShell } from "../shell/AppShell.tsx";
-import { preloadFrameParts } from "../shell/frame/on-demand.tsx";
+import { frameParts } from "../shell/frame/on-demand.tsx";
 import { createBreadcrumbObserver } from "../shell/navigation/stack-navigator.ts";
 import { ServicesProvider } from "../shell/services.tsx";
 import { UpdateNotice } from "../shell/UpdateNotice.tsx";
 import { DefinitionProvider } from "../ui/definition-context.tsx";
 import { muiThemeFor } from "../ui/mui-theme.ts";
-import { appPageKinds, prefetchPageKinds } from "./page-kinds.tsx";
+import { appPageKinds, pageKindPrefetches } from "./page-kinds.tsx";
 import type { AppServices } from "./services.ts";
 import { GuardedBoundary } from "./startup/GuardedBoundary.tsx";
 import { runLaunchNotice } from "./startup/launch-notice.ts";
@@ -55,21 +55,22 @@ export function AppRoot({ services, afterNextFrame = nextAnimationFrame }: AppRo
     return () => cancelFrame();
   }, [definition, platform, ratePrompt, afterNextFrame, capture]);
 
-  // Once the start page is idle: the code of the other page kinds and of the frame's
-  // on-demand parts, so that a tap opens them at once; then the packaged tracks, one player
-  // at a time, for offline play.
+  // Once the start page is idle, one step per idle moment: the code of the other page kinds
+  // and of the frame's on-demand parts, so that a tap opens them at once; then the packaged
+  // tracks, one player at a time, for offline play.
   useEffect(() => {
     let stopCaching = () => {};
-    const cancel = whenIdle(() => {
-      void Promise.all([prefetchPageKinds(), preloadFrameParts()]).then(() => {
+    const cancel = runWhenIdle([
+      ...pageKindPrefetches,
+      ...frameParts.map((part) => part.preload),
+      () => {
         const tracks = platform.offlineTracks;
-        if (stopped || !tracks.isAvailable()) return;
-        stopCaching = tracks.cacheInBackground(packagedTracksByPlayer(definition));
-      });
-    });
-    let stopped = false;
+        if (tracks.isAvailable()) {
+          stopCaching = tracks.cacheInBackground(packagedTracksByPlayer(definition));
+        }
+      },
+    ]);
     return () => {
-      stopped = true;
       cancel();
       stopCaching();
     };

@@ -3,30 +3,30 @@
  * by the app root to the shell's route table (the shell itself imports no feature).
  *
  * The dashboard is the start page and comes with the app's script; every other kind is a
- * chunk of its own, loaded when a page of that kind first opens, or earlier by
- * `prefetchPageKinds` once the start page is idle.
+ * chunk of its own, loaded when a page of that kind first opens, or earlier through
+ * `pageKindPrefetches` once the start page is idle (a kind loaded that way opens at once).
  */
-import { lazy } from "react";
+import { onDemand } from "../lib/on-demand.tsx";
 import { DashboardPage } from "../screens/dashboard/DashboardPage.tsx";
 import type { PageKinds } from "../shell/route-table.tsx";
 
-const loaders = {
-  audioplayer: () => import("../player/PlayerPage.tsx").then((m) => ({ default: m.PlayerPage })),
-  qrcodegenerator: () => import("../screens/qr/QrPage.tsx").then((m) => ({ default: m.QrPage })),
-  about: () => import("../screens/about/AboutPage.tsx").then((m) => ({ default: m.AboutPage })),
-};
+const PlayerPage = onDemand(() => import("../player/PlayerPage.tsx").then((m) => m.PlayerPage));
+const QrPage = onDemand(() => import("../screens/qr/QrPage.tsx").then((m) => m.QrPage));
+const AboutPage = onDemand(() => import("../screens/about/AboutPage.tsx").then((m) => m.AboutPage));
 
 export const appPageKinds: PageKinds = {
   dashboard: DashboardPage,
-  audioplayer: lazy(loaders.audioplayer),
-  qrcodegenerator: lazy(loaders.qrcodegenerator),
-  about: lazy(loaders.about),
+  audioplayer: PlayerPage,
+  qrcodegenerator: QrPage,
+  about: AboutPage,
 };
 
 /**
- * Loads the code of every page kind the start page does not show, so that opening one later
- * draws at once. A chunk that fails to load here is tried again when its page opens.
+ * Loads the code of every page kind the start page does not show, ahead of a tap. A chunk
+ * that fails to load this way is tried again when its page opens.
  */
-export function prefetchPageKinds(): Promise<void> {
-  return Promise.allSettled(Object.values(loaders).map((load) => load())).then(() => {});
-}
+export const pageKindPrefetches: readonly (() => Promise<void>)[] = [
+  PlayerPage.preload,
+  QrPage.preload,
+  AboutPage.preload,
+];

@@ -30,3 +30,28 @@ export function whenIdle(callback: () => void, timeoutMs = 2_000): () => void {
   const id = setTimeout(callback, 0);
   return () => clearTimeout(id);
 }
+
+/**
+ * Runs the steps one after another, each when the browser is idle and the previous one has
+ * settled (a failed step does not stop the others), so that background work never piles up
+ * into one long task. Returns the undo, which skips the steps not yet started.
+ */
+export function runWhenIdle(steps: readonly (() => Promise<unknown> | unknown)[]): () => void {
+  let cancelled = false;
+  let cancelNext = () => {};
+  const runFrom = (index: number) => {
+    const step = steps[index];
+    if (cancelled || !step) return;
+    cancelNext = whenIdle(() => {
+      Promise.resolve()
+        .then(step)
+        .catch(() => {})
+        .then(() => runFrom(index + 1));
+    });
+  };
+  runFrom(0);
+  return () => {
+    cancelled = true;
+    cancelNext();
+  };
+}

@@ -1,7 +1,7 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
 import { afterEach, beforeAll } from "vitest";
-import { preloadFrameParts } from "../shell/frame/on-demand.tsx";
+import { frameParts } from "../shell/frame/on-demand.tsx";
 
 // The tests run as a user who asks for reduced motion: MUI's transitions then take no time,
 // so no test waits on the real length of an animation. (jsdom has no matchMedia of its own.)
@@ -20,4 +20,4 @@ afterEach(() => cleanup());
 
 // The frame's on-demand parts are loaded, as in the app once its start page is idle; their
 // loading itself is tested in src/lib/on-demand.test.tsx.
-beforeAll(() => preloadFrameParts());
+beforeAll(() => Promise.all(frameParts.map((part) => part.preload())));

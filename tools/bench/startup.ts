@@ -90,7 +90,8 @@ function instrument() {
     },
     true,
   );
-  const watch = (time: number) => {
+  const watch = () => {
+    const time = performance.now();
     const main = topMain();
     if (marks.cardsVisible === null && main) {
       const buttons = [...main.querySelectorAll("button")].filter(visible);
@@ -162,22 +163,38 @@ async function lighthouseRuns(url: string) {
 /** One cold visit at CPU ×4 (fresh context, no worker): the marks once the cards are visible. */
 async function coldVisit(browser: Browser, url: string, openPlayer: boolean) {
   const { page, context } = await openGuardedPage(browser);
+  // tsx names nested functions through a helper the page lacks; the page gets a stand-in.
+  await context.addInitScript({ content: "window.__name = (fn) => fn;" });
   await context.addInitScript(instrument);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   await page.goto(url);
-  await page.waitForFunction(
-    () => (window as unknown as { __bench: Marks }).__bench.cardsVisible !== null,
-  );
+  await page
+    .waitForFunction(() => (window as unknown as { __bench: Marks }).__bench.cardsVisible !== null)
+    .catch(async (error) => {
+      console.error(
+        await page.evaluate(() => ({
+          bench: (window as unknown as { __bench?: Marks }).__bench ?? null,
+          mains: document.querySelectorAll("main").length,
+          buttons: document.querySelectorAll("main button").length,
+        })),
+      );
+      throw error;
+    });
   // Let start-up finish its after-paint work before reading the tasks of the start.
   await page.waitForTimeout(2_000);
   const start = await marksOf(page);
   let open: Marks | null = null;
   if (openPlayer) {
     await page.getByRole("button", { name: PLAYER_TITLE }).first().click();
-    await page.waitForFunction(
-      () => (window as unknown as { __bench: Marks }).__bench.nextPageFrame !== null,
-    );
+    await page
+      .waitForFunction(
+        () => (window as unknown as { __bench: Marks }).__bench.nextPageFrame !== null,
+      )
+      .catch(async (error) => {
+        console.error(JSON.stringify(await marksOf(page)));
+        throw error;
+      });
     await page.waitForTimeout(2_000);
     open = await marksOf(page);
   }
@@ -249,6 +266,18 @@ async function firstVisitBytes(browser: Browser, url: string) {
   return { shellBytes: total((u) => !isTrack(u)), trackBytes: total(isTrack) };
 }
 
+async function debugMain() {
+  const server = await startStaticServer({ root: DIST });
+  const browser = await launchBrowser();
+  try {
+    const { start, open } = await coldVisit(browser, `${server.url}/`, true);
+    console.log(JSON.stringify({ start, open }));
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
 async function main() {
   const root = await mkdtemp(join(tmpdir(), "startup-bench-"));
   await cp(DIST, root, { recursive: true });
@@ -284,4 +313,4 @@ async function main() {
   }
 }
 
-await main();
+await (process.env.BENCH_DEBUG ? debugMain() : main());

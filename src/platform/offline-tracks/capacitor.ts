@@ -7,5 +7,6 @@ export function createCapacitorOfflineTracks(): OfflineTracks {
     isCached: async () => true,
     cachePlayer: async () => {},
     cacheInBackground: () => () => {},
+    onTrackKept: () => () => {},
   };
 }

@@ -9,17 +9,28 @@ export interface FakeOfflineTracks extends OfflineTracks {
 
 /** Keeps paths in memory at once. */
 export function createFakeOfflineTracks(): FakeOfflineTracks {
+  const listeners = new Set<(path: string) => void>();
   const fake: FakeOfflineTracks = {
     kept: [],
     background: [],
     isAvailable: () => true,
     isCached: async (path) => fake.kept.includes(path),
     async cachePlayer(paths) {
-      for (const path of paths) if (!fake.kept.includes(path)) fake.kept.push(path);
+      for (const path of paths) {
+        if (fake.kept.includes(path)) continue;
+        fake.kept.push(path);
+        for (const listener of [...listeners]) listener(path);
+      }
     },
     cacheInBackground(players) {
       fake.background.push(...players);
       return () => {};
+    },
+    onTrackKept(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
     },
   };
   return fake;

@@ -28,4 +28,9 @@ export interface OfflineTracks {
    * which stops after the player being fetched.
    */
   cacheInBackground(players: readonly (readonly string[])[]): () => void;
+  /**
+   * Calls `listener` with the path of each track this facility has just kept (not those the
+   * service worker keeps as they play: ask `isCached` again after playing). Returns the undo.
+   */
+  onTrackKept(listener: (path: string) => void): () => void;
 }

@@ -63,10 +63,14 @@ const P3 = ["downloaded_assets/p3/d.mp3"];
 describe("tracks kept for offline play in a browser", () => {
   it("keeps a player's tracks one at a time in the track cache, and knows them afterwards", async () => {
     const { tracks, caches } = offlineTracks();
+    const told: string[] = [];
+    const undo = tracks.onTrackKept((path) => told.push(path));
     const done = tracks.cachePlayer(P1);
     await caches.finishAll();
     await done;
     expect(caches.fetched).toEqual(P1);
+    expect(told).toEqual(P1);
+    undo();
     expect(new Set(caches.opened)).toEqual(new Set([TRACK_CACHE]));
     expect(await tracks.isCached(P1[0] as string)).toBe(true);
     expect(await tracks.isCached(P2[0] as string)).toBe(false);

@@ -24,6 +24,7 @@ interface Job {
  */
 export function createWebOfflineTracks(options: WebOfflineTracksOptions): OfflineTracks {
   const queue: Job[] = [];
+  const listeners = new Set<(path: string) => void>();
   let running = false;
   const urlOf = (path: string) => new URL(path, options.baseUrl).href;
 
@@ -35,7 +36,9 @@ export function createWebOfflineTracks(options: WebOfflineTracksOptions): Offlin
   const keep = async (path: string) => {
     const cache = await requireCaches("Keeping tracks for offline play").open(TRACK_CACHE);
     const url = urlOf(path);
-    if (!(await cache.match(url))) await cache.add(url);
+    if (await cache.match(url)) return;
+    await cache.add(url);
+    for (const listener of [...listeners]) listener(path);
   };
 
   const run = async () => {
@@ -101,6 +104,12 @@ export function createWebOfflineTracks(options: WebOfflineTracksOptions): Offlin
       queue.push(...jobs);
       void run();
       return stop;
+    },
+    onTrackKept(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
     },
   };
 }

@@ -1,8 +1,8 @@
 /**
  * The parts of a frame that are not drawn until they are used: the drawer (until first
  * opened), the search field and results (until a search opens), the overflow menu and the
- * tooltips. Each is a chunk of its own, so the start page's script holds none of them;
- * `preloadFrameParts` fetches them once the start page is idle.
+ * tooltips. Each is a chunk of its own, so the start page's script holds none of them; the
+ * app root preloads them (`frameParts`) once the start page is idle.
  */
 import { onDemand } from "../../lib/on-demand.tsx";
 
@@ -17,8 +17,5 @@ export const Tooltip = onDemand(() => import("@mui/material/Tooltip").then((m) =
 export const Menu = onDemand(() => import("@mui/material/Menu").then((m) => m.default));
 export const MenuItem = onDemand(() => import("@mui/material/MenuItem").then((m) => m.default));
 
-/** Loads every part above; a part that fails here loads again when it is first drawn. */
-export function preloadFrameParts(): Promise<void> {
-  const parts = [DrawerSlot, SearchOverlay, SearchResults, Tooltip, Menu, MenuItem];
-  return Promise.allSettled(parts.map((part) => part.preload())).then(() => {});
-}
+/** Every part above, for preloading; a part that fails to preload loads when first drawn. */
+export const frameParts = [DrawerSlot, SearchOverlay, SearchResults, Tooltip, Menu, MenuItem];

@@ -1,0 +1,49 @@
+import { describe, expect, it } from "vitest";
+import { type StartPageData, startPagePreloads } from "./vite-plugin-start-preloads.ts";
+
+const data: StartPageData = {
+  startRoute: "/dash",
+  appTheme: "app",
+  themes: {
+    app: { textTheme: { fontFamily: "Roboto", fontWeight: 400 } },
+    dashboard: { textTheme: { fontFamily: "Roboto", fontWeight: 300 } },
+  },
+  screens: [
+    { screen: { routeId: "/player", theme: null, backgroundImage: "downloaded_assets/p.jpg" } },
+    {
+      screen: { routeId: "/dash", theme: "dashboard", backgroundImage: "downloaded_assets/d.jpg" },
+      cards: { title: { textStyle: { fontFamily: "Lato", fontWeight: 700, fontSize: 30 } } },
+    },
+  ],
+};
+
+const ASSETS = [
+  "assets/index-A.js",
+  "assets/roboto-latin-300-normal-X.woff2",
+  "assets/roboto-latin-400-normal-Y.woff2",
+  "assets/lato-latin-700-normal-Z.woff2",
+  "assets/lato-latin-400-normal-W.woff2",
+];
+
+describe("the start page's preloads", () => {
+  it("name its background picture and the font files of its theme and cards' text, nothing else", () => {
+    const hrefs = startPagePreloads(data, ASSETS, "/app/").map((tag) => [
+      tag.attrs?.as,
+      tag.attrs?.href,
+    ]);
+    expect(hrefs).toEqual([
+      ["image", "/app/downloaded_assets/d.jpg"],
+      ["font", "/app/assets/lato-latin-700-normal-Z.woff2"],
+      ["font", "/app/assets/roboto-latin-300-normal-X.woff2"],
+    ]);
+  });
+
+  it("preload fonts as the browser will ask for them (anonymous CORS), or the preload is wasted", () => {
+    const font = startPagePreloads(data, ASSETS, "/").find((tag) => tag.attrs?.as === "font");
+    expect(font?.attrs).toMatchObject({ type: "font/woff2", crossorigin: "" });
+  });
+
+  it("are none for a start route the definition does not hold", () => {
+    expect(startPagePreloads({ ...data, startRoute: "/gone" }, ASSETS, "/")).toEqual([]);
+  });
+});

@@ -1,0 +1,114 @@
+/**
+ * Vite plugin: lets the browser fetch what the start page draws before the app's script has
+ * run: its background picture and the fonts of its text (the start screen's theme and the
+ * text styles of its cards), as <link rel="preload"> in the built index.html. Without them the
+ * picture and the fonts are found only once the script has drawn the page.
+ */
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import type { HtmlTagDescriptor, Plugin } from "vite";
+
+interface TextStyleLike {
+  readonly fontFamily?: unknown;
+  readonly fontWeight?: unknown;
+}
+
+/** The part of the definition data read here. */
+export interface StartPageData {
+  readonly startRoute: string;
+  readonly appTheme: string;
+  readonly themes: Readonly<Record<string, { readonly textTheme?: TextStyleLike }>>;
+  readonly screens: readonly {
+    readonly screen: {
+      readonly routeId: string;
+      readonly theme?: string | null;
+      readonly backgroundImage?: string | null;
+    };
+    readonly cards?: unknown;
+  }[];
+}
+
+/** Every text style (an object with a font family and weight) anywhere inside `value`. */
+function textStylesIn(value: unknown, found: TextStyleLike[] = []): TextStyleLike[] {
+  if (Array.isArray(value)) {
+    for (const item of value) textStylesIn(item, found);
+  } else if (typeof value === "object" && value !== null) {
+    const style = value as TextStyleLike;
+    if (typeof style.fontFamily === "string" && typeof style.fontWeight === "number") {
+      found.push(style);
+    }
+    for (const item of Object.values(value)) textStylesIn(item, found);
+  }
+  return found;
+}
+
+/**
+ * The preload tags of the start page: its background picture, and the packaged font files
+ * (`<family>-latin-<weight>-normal-<hash>.woff2`, as the font packages name them) of the
+ * families and weights its text uses. `assets` are the build's file names.
+ */
+export function startPagePreloads(
+  data: StartPageData,
+  assets: readonly string[],
+  base: string,
+): HtmlTagDescriptor[] {
+  const entries = data.screens.filter((entry) => entry.screen.routeId === data.startRoute);
+  const start = entries[0];
+  if (!start) return [];
+  const theme = data.themes[start.screen.theme ?? data.appTheme];
+  const styles = [...(theme?.textTheme ? [theme.textTheme] : []), ...textStylesIn(start.cards)];
+  const fontPrefixes = new Set(
+    styles.map((s) => `${String(s.fontFamily).toLowerCase()}-latin-${String(s.fontWeight)}-normal-`),
+  );
+  const fonts = assets.filter((file) => {
+    const name = file.split("/").at(-1) ?? "";
+    return name.endsWith(".woff2") && [...fontPrefixes].some((prefix) => name.startsWith(prefix));
+  });
+  const tags: HtmlTagDescriptor[] = [];
+  if (start.screen.backgroundImage) {
+    tags.push({
+      tag: "link",
+      attrs: {
+        rel: "preload",
+        as: "image",
+        href: `${base}${start.screen.backgroundImage}`,
+        fetchpriority: "high",
+      },
+      injectTo: "head",
+    });
+  }
+  for (const file of fonts.sort()) {
+    tags.push({
+      tag: "link",
+      attrs: { rel: "preload", as: "font", type: "font/woff2", href: `${base}${file}`, crossorigin: "" },
+      injectTo: "head",
+    });
+  }
+  return tags;
+}
+
+export interface StartPreloadOptions {
+  /** Definition data file, relative to the Vite root; the shipped definition by default. */
+  readonly definitionFile?: string;
+}
+
+export function startPreloads(options: StartPreloadOptions = {}): Plugin {
+  let root = process.cwd();
+  let base = "/";
+  return {
+    name: "start-page-preloads",
+    apply: "build",
+    configResolved(config) {
+      root = config.root;
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, context) {
+        const file = resolve(root, options.definitionFile ?? "src/definition/app-definition.json");
+        const data = JSON.parse(readFileSync(file, "utf8")) as StartPageData;
+        return startPagePreloads(data, Object.keys(context.bundle ?? {}), base);
+      },
+    },
+  };
+}
