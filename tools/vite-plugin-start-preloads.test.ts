@@ -27,10 +27,9 @@ const ASSETS = [
 
 describe("the start page's preloads", () => {
   it("name its background picture and the font files of its theme and cards' text, nothing else", () => {
-    const hrefs = startPagePreloads(data, ASSETS, "/app/").map((tag) => [
-      tag.attrs?.as,
-      tag.attrs?.href,
-    ]);
+    const hrefs = startPagePreloads(data, ASSETS, "/app/")
+      .filter((tag) => tag.tag === "link")
+      .map((tag) => [tag.attrs?.as, tag.attrs?.href]);
     expect(hrefs).toEqual([
       ["image", "/app/downloaded_assets/d.jpg"],
       ["font", "/app/assets/lato-latin-700-normal-Z.woff2"],
@@ -41,6 +40,13 @@ describe("the start page's preloads", () => {
   it("preload fonts as the browser will ask for them (anonymous CORS), or the preload is wasted", () => {
     const font = startPagePreloads(data, ASSETS, "/").find((tag) => tag.attrs?.as === "font");
     expect(font?.attrs).toMatchObject({ type: "font/woff2", crossorigin: "" });
+  });
+
+  it("draw the background picture at once, behind the app's root", () => {
+    const backdrop = startPagePreloads(data, ASSETS, "/").find((tag) => tag.tag === "div");
+    expect(backdrop).toMatchObject({ injectTo: "body-prepend", attrs: { "aria-hidden": "true" } });
+    expect(String(backdrop?.attrs?.style)).toContain('url("/downloaded_assets/d.jpg")');
+    expect(String(backdrop?.attrs?.style)).toContain("z-index:-1");
   });
 
   it("are none for a start route the definition does not hold", () => {

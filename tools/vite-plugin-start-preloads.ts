@@ -2,7 +2,9 @@
  * Vite plugin: lets the browser fetch what the start page draws before the app's script has
  * run: its background picture and the fonts of its text (the start screen's theme and the
  * text styles of its cards), as <link rel="preload"> in the built index.html. Without them the
- * picture and the fonts are found only once the script has drawn the page.
+ * picture and the fonts are found only once the script has drawn the page. The picture is
+ * also drawn at once, behind where the app will draw (which covers it with the same picture
+ * on the start page), so that the first paint is the start page's background, not a blank.
  */
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
@@ -58,7 +60,9 @@ export function startPagePreloads(
   const theme = data.themes[start.screen.theme ?? data.appTheme];
   const styles = [...(theme?.textTheme ? [theme.textTheme] : []), ...textStylesIn(start.cards)];
   const fontPrefixes = new Set(
-    styles.map((s) => `${String(s.fontFamily).toLowerCase()}-latin-${String(s.fontWeight)}-normal-`),
+    styles.map(
+      (s) => `${String(s.fontFamily).toLowerCase()}-latin-${String(s.fontWeight)}-normal-`,
+    ),
   );
   const fonts = assets.filter((file) => {
     const name = file.split("/").at(-1) ?? "";
@@ -66,6 +70,16 @@ export function startPagePreloads(
   });
   const tags: HtmlTagDescriptor[] = [];
   if (start.screen.backgroundImage) {
+    const url = `${base}${start.screen.backgroundImage}`;
+    tags.push({
+      tag: "div",
+      attrs: {
+        id: "start-backdrop",
+        "aria-hidden": "true",
+        style: `position:fixed;inset:0;z-index:-1;background:url("${url}") center / cover no-repeat`,
+      },
+      injectTo: "body-prepend",
+    });
     tags.push({
       tag: "link",
       attrs: {
@@ -80,7 +94,13 @@ export function startPagePreloads(
   for (const file of fonts.sort()) {
     tags.push({
       tag: "link",
-      attrs: { rel: "preload", as: "font", type: "font/woff2", href: `${base}${file}`, crossorigin: "" },
+      attrs: {
+        rel: "preload",
+        as: "font",
+        type: "font/woff2",
+        href: `${base}${file}`,
+        crossorigin: "",
+      },
       injectTo: "head",
     });
   }

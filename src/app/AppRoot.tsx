@@ -56,13 +56,16 @@ export function AppRoot({ services, afterNextFrame = nextAnimationFrame }: AppRo
   }, [definition, platform, ratePrompt, afterNextFrame, capture]);
 
   // Once the start page is idle, one step per idle moment: the code of the other page kinds
-  // and of the frame's on-demand parts, so that a tap opens them at once; then the packaged
-  // tracks, one player at a time, for offline play.
+  // and of the frame's on-demand parts and the screens' themes, so that a tap opens them at
+  // once; then the packaged tracks, one player at a time, for offline play.
   useEffect(() => {
     let stopCaching = () => {};
+    const themes = new Set(definition.screens.map(({ screen }) => screen.theme));
     const cancel = runWhenIdle([
       ...pageKindPrefetches,
       ...frameParts.map((part) => part.preload),
+      // Each screen theme's MUI theme, built once, so that opening a page does not build it.
+      ...[...themes].map((theme) => () => muiThemeFor(theme ?? definition.appTheme)),
       () => {
         const tracks = platform.offlineTracks;
         if (tracks.isAvailable()) {

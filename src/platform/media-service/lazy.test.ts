@@ -1,19 +1,12 @@
 import { firstValueFrom } from "rxjs";
 import { describe, expect, it, onTestFinished } from "vitest";
+import { createFakeTemporaryDirectory } from "../fake.ts";
 import { createLazyMediaService } from "./lazy.ts";
-import { RecordingTask } from "./test-support.ts";
+import { queueItem, RecordingTask } from "./test-support.ts";
 import { DEFAULT_PLAYBACK_STATE } from "./types.ts";
 import { createWebMediaService } from "./web.ts";
 
-const ITEM = {
-  id: "asset:///a.mp3",
-  title: "Song",
-  artist: "Band",
-  album: "",
-  duration: null,
-  artUri: null,
-  playable: true,
-};
+const ITEM = queueItem(1);
 
 /** A lazy service over a real web service with a recording task; counts its loads. */
 function lazyService(failFirstLoads = 0) {
@@ -24,12 +17,7 @@ function lazyService(failFirstLoads = 0) {
     if (loads.started <= failFirstLoads) throw new Error("chunk failed to load");
     const service = createWebMediaService({
       entryPoints: { Recording: (host) => new RecordingTask(host) },
-      temporaryDirectory: {
-        path: async () => "/temporary",
-        writeFile: async () => {},
-        readFile: async () => null,
-        displayUrl: async () => null,
-      },
+      temporaryDirectory: createFakeTemporaryDirectory(),
       window: Object.assign(new EventTarget(), { navigator: {} }) as unknown as Window,
       reportFailure: () => {},
     });
