@@ -5,6 +5,7 @@ import { buildOutcome, onlyAfterSuccess } from "./tools/vite-plugin-build-outcom
 import { checkDefinition } from "./tools/vite-plugin-check-definition.ts";
 import { contentSecurityPolicyMeta } from "./tools/vite-plugin-csp.ts";
 import { precompress } from "./tools/vite-plugin-precompress.ts";
+import { prerenderStartPage } from "./tools/vite-plugin-prerender.ts";
 import { startPreloads } from "./tools/vite-plugin-start-preloads.ts";
 
 // A failed build writes no service worker (nor compressed copies): see build-outcome.
@@ -17,6 +18,7 @@ export default defineConfig({
     checkDefinition(),
     contentSecurityPolicyMeta(),
     startPreloads(),
+    prerenderStartPage(),
     ...onlyAfterSuccess(
       outcome,
       VitePWA({

@@ -1,5 +1,5 @@
 import { StrictMode, startTransition } from "react";
-import { createRoot } from "react-dom/client";
+import { createRoot, hydrateRoot } from "react-dom/client";
 import { AppRoot } from "./app/AppRoot.tsx";
 import type { AppServices } from "./app/services.ts";
 import { shippedAppDependencies } from "./app/startup/dependencies.ts";
@@ -13,15 +13,19 @@ setTimeout(() => startApp(shippedAppDependencies(window, attachRoot)), 0);
 function attachRoot(services: AppServices) {
   const container = document.getElementById("root");
   if (!container) throw new Error("The page has no #root element to attach the app to.");
+  const app = (
+    <StrictMode>
+      <AppRoot services={services} />
+    </StrictMode>
+  );
+  // The build renders the start page into #root (tools/prerender): the app takes that markup
+  // over instead of drawing it again. As a transition, the work yields to the browser every
+  // few milliseconds instead of holding the main thread until the whole page is built.
+  if (container.firstElementChild) {
+    const root = hydrateRoot(container, app);
+    return () => root.unmount();
+  }
   const root = createRoot(container);
-  // As a transition, the first render yields to the browser every few milliseconds instead
-  // of holding the main thread until the whole start page is built.
-  startTransition(() => {
-    root.render(
-      <StrictMode>
-        <AppRoot services={services} />
-      </StrictMode>,
-    );
-  });
+  startTransition(() => root.render(app));
   return () => root.unmount();
 }

@@ -42,9 +42,12 @@ export function AppShell({ definition, observers, pages }: AppShellProps) {
       }),
   );
   const context = useMemo<NavigationContext>(() => ({ navigator: stack }), [stack]);
+  const pagesNow = () => stack.pages;
+  // The same pages when the start page is rendered at build time.
   const stackPages = useSyncExternalStore(
     (listener) => stack.subscribe(listener),
-    () => stack.pages,
+    pagesNow,
+    pagesNow,
   );
 
   useEffect(() => bindHistory(stack, backHandlers), [stack, backHandlers]);
