@@ -7,8 +7,9 @@
  *    score, LCP and TBT of the start page and of the baseline.
  * 2. Time from navigation until the dashboard's cards are visible at CPU ×4 (median of 10),
  *    app and baseline.
- * 3. Main-thread tasks over 50 ms from navigation until the cards are visible, and while a
- *    player opens from the dashboard; time from the tap on a card to the player's first frame.
+ * 3. Main-thread tasks over 50 ms from navigation until the cards respond (React has attached
+ *    to them), and while a player opens from the dashboard; time from the tap on a card to
+ *    the player's first frame.
  * 4. Bytes a first visit fetches (service worker allowed), the worker's included: until the
  *    worker has installed and the network is quiet, split into the app shell and tracks.
  *
@@ -68,6 +69,7 @@ function instrument() {
   const marks = {
     longTasks: [] as { start: number; duration: number }[],
     cardsVisible: null as number | null,
+    interactive: null as number | null,
     tapAt: null as number | null,
     nextPageFrame: null as number | null,
   };
@@ -93,9 +95,17 @@ function instrument() {
   const watch = () => {
     const time = performance.now();
     const main = topMain();
-    if (marks.cardsVisible === null && main) {
+    if (main && (marks.cardsVisible === null || marks.interactive === null)) {
       const buttons = [...main.querySelectorAll("button")].filter(visible);
-      if (buttons.length >= 5) marks.cardsVisible = time;
+      if (buttons.length >= 5) {
+        marks.cardsVisible ??= time;
+        // React has attached its handlers to the cards (drawn or hydrated): they respond.
+        // A page without scripts (the baseline) responds as soon as it shows them.
+        const handled =
+          document.querySelector("script") === null ||
+          Object.keys(buttons[0] as object).some((key) => key.startsWith("__reactProps"));
+        if (handled) marks.interactive = time;
+      }
     }
     if (marks.tapAt !== null && marks.nextPageFrame === null) {
       const top = [...document.querySelectorAll("[data-page-route]:not([inert])")].at(-1);
@@ -111,6 +121,7 @@ function instrument() {
 type Marks = {
   longTasks: { start: number; duration: number }[];
   cardsVisible: number | null;
+  interactive: number | null;
   tapAt: number | null;
   nextPageFrame: number | null;
 };
@@ -170,7 +181,7 @@ async function coldVisit(browser: Browser, url: string, openPlayer: boolean) {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   await page.goto(url);
   await page
-    .waitForFunction(() => (window as unknown as { __bench: Marks }).__bench.cardsVisible !== null)
+    .waitForFunction(() => (window as unknown as { __bench: Marks }).__bench.interactive !== null)
     .catch(async (error) => {
       console.error(
         await page.evaluate(() => ({
@@ -204,16 +215,19 @@ async function coldVisit(browser: Browser, url: string, openPlayer: boolean) {
 
 async function browserRuns(browser: Browser, url: string, openPlayer: boolean) {
   const cards: number[] = [];
+  const interactive: number[] = [];
   const startTasks: number[][] = [];
   const openTasks: number[][] = [];
   const tapToFrame: number[] = [];
   for (let i = 0; i < BROWSER_RUNS; i += 1) {
     const { start, open } = await coldVisit(browser, url, openPlayer);
     const visibleAt = start.cardsVisible ?? Number.NaN;
+    const interactiveAt = start.interactive ?? Number.NaN;
     cards.push(visibleAt);
+    interactive.push(interactiveAt);
     startTasks.push(
       start.longTasks
-        .filter((t) => t.start <= visibleAt && t.duration > LONG_TASK_MS)
+        .filter((t) => t.start <= interactiveAt && t.duration > LONG_TASK_MS)
         .map((t) => t.duration),
     );
     if (open?.tapAt != null && open.nextPageFrame != null) {
@@ -232,6 +246,7 @@ async function browserRuns(browser: Browser, url: string, openPlayer: boolean) {
   });
   return {
     cardsVisibleMs: Math.round(median(cards)),
+    interactiveMs: Math.round(median(interactive)),
     startLongTasks: taskSummary(startTasks),
     ...(openPlayer
       ? { openLongTasks: taskSummary(openTasks), tapToFirstFrameMs: Math.round(median(tapToFrame)) }
