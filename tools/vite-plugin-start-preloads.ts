@@ -107,9 +107,60 @@ export function startPagePreloads(
   return tags;
 }
 
+/** The part of an output chunk read here. */
+export interface ChunkLike {
+  readonly type: "chunk" | "asset";
+  readonly fileName: string;
+  readonly facadeModuleId?: string | null;
+  readonly imports?: readonly string[];
+  readonly viteMetadata?: { readonly importedCss: ReadonlySet<string> };
+}
+
+/**
+ * The tags that fetch the app's script at once although the entry imports it only after the
+ * first paint: a modulepreload for the chunk of `appModule` and each chunk it imports
+ * statically, and the stylesheets of those chunks (the fonts' faces), which the page needs
+ * from the start.
+ */
+export function appScriptPreloads(
+  bundle: Readonly<Record<string, ChunkLike>>,
+  appModule: string,
+  base: string,
+): HtmlTagDescriptor[] {
+  const chunks = Object.values(bundle).filter((c) => c.type === "chunk");
+  const app = chunks.find((c) => c.facadeModuleId?.replaceAll("\\", "/").endsWith(appModule));
+  if (!app) throw new Error(`No chunk of ${appModule} in the build.`);
+  const files: string[] = [];
+  const css = new Set<string>();
+  const visit = (chunk: ChunkLike) => {
+    if (files.includes(chunk.fileName)) return;
+    files.push(chunk.fileName);
+    for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file);
+    for (const imported of chunk.imports ?? []) {
+      const next = bundle[imported];
+      if (next) visit(next);
+    }
+  };
+  visit(app);
+  return [
+    ...[...css].map((file) => ({
+      tag: "link",
+      attrs: { rel: "stylesheet", crossorigin: "", href: `${base}${file}` },
+      injectTo: "head" as const,
+    })),
+    ...files.map((file) => ({
+      tag: "link",
+      attrs: { rel: "modulepreload", crossorigin: "", href: `${base}${file}` },
+      injectTo: "head" as const,
+    })),
+  ];
+}
+
 export interface StartPreloadOptions {
   /** Definition data file, relative to the Vite root; the shipped definition by default. */
   readonly definitionFile?: string;
+  /** The module the entry imports after the first paint: the app's start-up. */
+  readonly appModule?: string;
 }
 
 export function startPreloads(options: StartPreloadOptions = {}): Plugin {
@@ -127,7 +178,11 @@ export function startPreloads(options: StartPreloadOptions = {}): Plugin {
       handler(_html, context) {
         const file = resolve(root, options.definitionFile ?? "src/definition/app-definition.json");
         const data = JSON.parse(readFileSync(file, "utf8")) as StartPageData;
-        return startPagePreloads(data, Object.keys(context.bundle ?? {}), base);
+        const bundle = (context.bundle ?? {}) as unknown as Record<string, ChunkLike>;
+        return [
+          ...appScriptPreloads(bundle, options.appModule ?? "/src/main.tsx", base),
+          ...startPagePreloads(data, Object.keys(bundle), base),
+        ];
       },
     },
   };

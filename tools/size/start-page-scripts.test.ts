@@ -24,14 +24,21 @@ describe("the scripts the start page loads", () => {
     ]);
   });
 
-  it("include a module the page preloads even when the manifest does not list it as an import", () => {
+  it("include a module the page preloads, with its static imports, though the entry imports it dynamically", () => {
     const html = [
       '<script type="module" crossorigin src="./assets/index-A.js"></script>',
+      '<link rel="modulepreload" crossorigin href="/assets/PlayerPage-D.js">',
       '<link rel="modulepreload" crossorigin href="/assets/extra-F.js">',
       '<link rel="stylesheet" href="/assets/index.css">',
     ].join("\n");
-    expect(startPageScripts(html, manifest)).toContain("assets/extra-F.js");
-    expect(startPageScripts(html, manifest)).not.toContain("assets/index.css");
+    expect(startPageScripts(html, manifest)).toEqual([
+      "assets/index-A.js",
+      "assets/PlayerPage-D.js",
+      "assets/extra-F.js",
+      "assets/react-B.js",
+      "assets/shared-C.js",
+      "assets/player-E.js",
+    ]);
   });
 
   it("fail on a manifest without the page's entry or with a dangling import", () => {

@@ -1,8 +1,8 @@
 /**
  * The JavaScript files the start page loads before it can run: the entry script of the built
- * index.html, every module it preloads, and (from Vite's build manifest) every chunk the entry
- * imports statically, transitively. Chunks reached only through dynamic `import()` are left out:
- * they load when first needed.
+ * index.html, every module it preloads, and (from Vite's build manifest) every chunk these
+ * import statically, transitively. Chunks reached only through dynamic `import()` and not
+ * preloaded by the page are left out: they load when first needed.
  */
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -37,6 +37,10 @@ export function startPageScripts(indexHtml: string, manifest: BuildManifest): st
     for (const imported of chunk.imports ?? []) visit(imported);
   };
   visit("index.html");
+  // A module the page preloads is loaded at start too, with what it imports statically.
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (files.has(chunk.file)) visit(key);
+  }
   return [...files].filter((file) => file.endsWith(".js"));
 }
 
