@@ -1,5 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { type StartPageData, startPagePreloads } from "./vite-plugin-start-preloads.ts";
+import {
+  appScriptPreloads,
+  type StartPageData,
+  startPagePreloads,
+} from "./vite-plugin-start-preloads.ts";
 
 const data: StartPageData = {
   startRoute: "/dash",
@@ -51,5 +55,37 @@ describe("the start page's preloads", () => {
 
   it("are none for a start route the definition does not hold", () => {
     expect(startPagePreloads({ ...data, startRoute: "/gone" }, ASSETS, "/")).toEqual([]);
+  });
+});
+
+describe("the app script's preloads", () => {
+  const bundle = {
+    "assets/index-E.js": { type: "chunk" as const, fileName: "assets/index-E.js", imports: [] },
+    "assets/main-M.js": {
+      type: "chunk" as const,
+      fileName: "assets/main-M.js",
+      facadeModuleId: "/repo/src/main.tsx",
+      imports: ["assets/index-E.js"],
+      viteMetadata: { importedCss: new Set(["assets/main-M.css"]) },
+    },
+    "assets/PlayerPage-P.js": {
+      type: "chunk" as const,
+      fileName: "assets/PlayerPage-P.js",
+      facadeModuleId: "/repo/src/player/PlayerPage.tsx",
+      imports: [],
+    },
+  };
+
+  it("fetch the app's chunk and its imports at low priority, and link its stylesheets, but no chunk loaded on demand", () => {
+    const tags = appScriptPreloads(bundle, "/src/main.tsx", "/").map((tag) => tag.attrs);
+    expect(tags).toEqual([
+      { rel: "stylesheet", crossorigin: "", href: "/assets/main-M.css" },
+      { rel: "modulepreload", crossorigin: "", fetchpriority: "low", href: "/assets/main-M.js" },
+      { rel: "modulepreload", crossorigin: "", fetchpriority: "low", href: "/assets/index-E.js" },
+    ]);
+  });
+
+  it("fail when the build has no chunk of the app's module", () => {
+    expect(() => appScriptPreloads(bundle, "/src/gone.tsx", "/")).toThrow("No chunk");
   });
 });

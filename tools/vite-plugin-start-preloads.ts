@@ -5,6 +5,8 @@
  * picture and the fonts are found only once the script has drawn the page. The picture is
  * also drawn at once, behind where the app will draw (which covers it with the same picture
  * on the start page), so that the first paint is the start page's background, not a blank.
+ * The app's script, which the entry imports only after the first paint, is preloaded at low
+ * priority with its stylesheets (the fonts' faces), which the prerendered page needs at once.
  */
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
@@ -150,7 +152,13 @@ export function appScriptPreloads(
     })),
     ...files.map((file) => ({
       tag: "link",
-      attrs: { rel: "modulepreload", crossorigin: "", href: `${base}${file}` },
+      // Low priority: what the first paint needs (the picture, the fonts) comes first.
+      attrs: {
+        rel: "modulepreload",
+        crossorigin: "",
+        fetchpriority: "low",
+        href: `${base}${file}`,
+      },
       injectTo: "head" as const,
     })),
   ];
