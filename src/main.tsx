@@ -5,9 +5,9 @@ import type { AppServices } from "./app/services.ts";
 import { shippedAppDependencies } from "./app/startup/dependencies.ts";
 import { startApp } from "./app/startup/start-app.ts";
 
-// The app's entry: start-up attaches the root into the page's #root element. It runs in a
-// task of its own, apart from the evaluation of the app's modules, so that neither holds the
-// main thread for long.
+// The app's start-up (imported by src/entry.ts once the page has painted): it attaches the
+// root into the page's #root element, in a task of its own, apart from the evaluation of the
+// app's modules, so that neither holds the main thread for as long as both.
 setTimeout(() => startApp(shippedAppDependencies(window, attachRoot)), 0);
 
 function attachRoot(services: AppServices) {
@@ -19,8 +19,9 @@ function attachRoot(services: AppServices) {
     </StrictMode>
   );
   // The build renders the start page into #root (tools/prerender): the app takes that markup
-  // over instead of drawing it again. As a transition, the work yields to the browser every
-  // few milliseconds instead of holding the main thread until the whole page is built.
+  // over (hydration) instead of drawing it again. Where there is none (the dev server), it
+  // draws the page as a transition. Both yield to the browser every few milliseconds instead
+  // of holding the main thread until the whole page is built.
   if (container.firstElementChild) {
     const root = hydrateRoot(container, app);
     return () => root.unmount();
