@@ -5,6 +5,8 @@ import { buildOutcome, onlyAfterSuccess } from "./tools/vite-plugin-build-outcom
 import { checkDefinition } from "./tools/vite-plugin-check-definition.ts";
 import { contentSecurityPolicyMeta } from "./tools/vite-plugin-csp.ts";
 import { precompress } from "./tools/vite-plugin-precompress.ts";
+import { prerenderStartPage } from "./tools/vite-plugin-prerender.ts";
+import { startPreloads } from "./tools/vite-plugin-start-preloads.ts";
 
 // A failed build writes no service worker (nor compressed copies): see build-outcome.
 const outcome = buildOutcome();
@@ -15,6 +17,8 @@ export default defineConfig({
     react(),
     checkDefinition(),
     contentSecurityPolicyMeta(),
+    startPreloads(),
+    prerenderStartPage(),
     ...onlyAfterSuccess(
       outcome,
       VitePWA({
@@ -36,11 +40,12 @@ export default defineConfig({
           icons: [{ src: "app-icon.svg", sizes: "any", type: "image/svg+xml", purpose: "any" }],
         },
         injectManifest: {
+          // The app shell and the pictures; packaged tracks are kept as they play and ahead
+          // of time by the page (src/platform/offline-tracks), not at install.
           globPatterns: [
             "**/*.{js,css,html,woff2,svg,webmanifest}",
-            "downloaded_assets/**/*.{mp3,jpg,png}",
+            "downloaded_assets/**/*.{jpg,png}",
           ],
-          maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         },
       }),
     ),
@@ -51,5 +56,7 @@ export default defineConfig({
   build: {
     outDir: "dist",
     sourcemap: true,
+    // Read by the start-up budget (.size-limit.ts) to find the chunks the start page loads.
+    manifest: true,
   },
 });

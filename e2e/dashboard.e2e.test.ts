@@ -276,7 +276,8 @@ describe("the About page in the built app", () => {
     await page.getByRole("button", { name: "About", exact: true }).click();
     await expect.poll(() => topRoute(page), POLL).toBe("/about");
     const about = top(page);
-    expect(await about.getByText("VERSION 2.0.7 / 1.6.0", { exact: true }).isVisible()).toBe(true);
+    // The About page's code loads on first use.
+    await about.getByText("VERSION 2.0.7 / 1.6.0", { exact: true }).waitFor();
     expect(await about.getByText(definition.displayName, { exact: true }).isVisible()).toBe(true);
     expect(await about.getByRole("button", { name: "DEVELOPER'S PAGE (AD)" }).isVisible()).toBe(
       true,

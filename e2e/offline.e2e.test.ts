@@ -10,11 +10,26 @@ import { playsTrack } from "./support/playback.ts";
 import { serveBuiltApp } from "./support/servers.ts";
 import { browserSuite } from "./support/suite.ts";
 
-// The installable web app: once its service worker has installed, the app and its whole
-// catalogue work with no network at all, audio byte ranges included.
+// The installable web app: once its service worker has installed, the app works with no
+// network at all, and so does every track it has kept (the tracks are kept after the start
+// page is idle, one player at a time), audio byte ranges included.
 
 const suite = browserSuite(serveBuiltApp);
 const track = `/${definition.screens[0]?.screen.tracks?.[0]?.path}`;
+
+/** Waits until the page has kept the packaged track `src` for offline play. */
+async function trackKept(page: Page, src: string) {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          async (url) => (await caches.match(new URL(url, location.href).href)) !== undefined,
+          src,
+        ),
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+}
 
 /** What the page gets for `src` with each Range header: status, Content-Range and length. */
 function fetchRanges(page: Page, src: string, ranges: string[]) {
@@ -47,6 +62,7 @@ describe("the offline web app", () => {
         timeout: 30_000,
       })
       .toBe(true);
+    await trackKept(page, track);
 
     await context.setOffline(true);
     await playsTrack(page, track);
@@ -67,6 +83,7 @@ describe("the offline web app", () => {
         timeout: 30_000,
       })
       .toBe(true);
+    await trackKept(page, track);
 
     await context.setOffline(true);
     await page.reload();

@@ -1,20 +1,32 @@
-import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
+import { StrictMode, startTransition } from "react";
+import { createRoot, hydrateRoot } from "react-dom/client";
 import { AppRoot } from "./app/AppRoot.tsx";
+import type { AppServices } from "./app/services.ts";
 import { shippedAppDependencies } from "./app/startup/dependencies.ts";
 import { startApp } from "./app/startup/start-app.ts";
 
-// The app's entry: start-up attaches the root into the page's #root element.
-void startApp(
-  shippedAppDependencies(window, (services) => {
-    const container = document.getElementById("root");
-    if (!container) throw new Error("The page has no #root element to attach the app to.");
-    const root = createRoot(container);
-    root.render(
-      <StrictMode>
-        <AppRoot services={services} />
-      </StrictMode>,
-    );
+// The app's start-up (imported by src/entry.ts once the page has painted): it attaches the
+// root into the page's #root element, in a task of its own, apart from the evaluation of the
+// app's modules, so that neither holds the main thread for as long as both.
+setTimeout(() => startApp(shippedAppDependencies(window, attachRoot)), 0);
+
+function attachRoot(services: AppServices) {
+  const container = document.getElementById("root");
+  if (!container) throw new Error("The page has no #root element to attach the app to.");
+  const app = (
+    <StrictMode>
+      <AppRoot services={services} />
+    </StrictMode>
+  );
+  // The build renders the start page into #root (tools/prerender): the app takes that markup
+  // over (hydration) instead of drawing it again. Where there is none (the dev server), it
+  // draws the page as a transition. Both yield to the browser every few milliseconds instead
+  // of holding the main thread until the whole page is built.
+  if (container.firstElementChild) {
+    const root = hydrateRoot(container, app);
     return () => root.unmount();
-  }),
-);
+  }
+  const root = createRoot(container);
+  startTransition(() => root.render(app));
+  return () => root.unmount();
+}

@@ -1,4 +1,4 @@
-import { Subject } from "rxjs";
+import { Observable, type Subscriber } from "rxjs";
 import type { AdServiceConfig } from "../definition/types.ts";
 import type { Cancel, Clock } from "../lib/clock.ts";
 import { describeError } from "../lib/failure.ts";
@@ -47,12 +47,20 @@ export class AdConfigClient {
   private adsEnabled = true;
   /** Filled by no answer of this protocol version; consulted by `isNetworkAllowed`. */
   private readonly networkSwitches = new Map<string, boolean>();
-  private readonly splash = new Subject<number>();
+  /** The splash streams' subscribers; a Set rather than rxjs's Subject keeps this light. */
+  private readonly splash = new Set<Subscriber<number>>();
   private readonly undoLifecycle: () => void;
   private disposed = false;
 
   /** One value per answer that carries both splash bounds. */
-  readonly splashDelays = this.splash.asObservable();
+  readonly splashDelays = new Observable<number>((subscriber) => {
+    if (this.disposed) {
+      subscriber.complete();
+      return undefined;
+    }
+    this.splash.add(subscriber);
+    return () => this.splash.delete(subscriber);
+  });
 
   constructor(options: AdConfigClientOptions) {
     this.options = options;
@@ -135,7 +143,8 @@ export class AdConfigClient {
     this.disposed = true;
     this.undoLifecycle();
     this.stopTimer();
-    this.splash.complete();
+    for (const subscriber of [...this.splash]) subscriber.complete();
+    this.splash.clear();
   }
 
   /** Applies an answer key by key; a key of the wrong type stops the rest. */
@@ -166,7 +175,8 @@ export class AdConfigClient {
       const high = max as number;
       if (high < low) throw new RangeError(`The splash delay's bounds ${low}..${high} are empty.`);
       const random = this.options.random ?? Math.random;
-      this.splash.next(low + Math.floor(random() * (high - low + 1)));
+      const delay = low + Math.floor(random() * (high - low + 1));
+      for (const subscriber of [...this.splash]) subscriber.next(delay);
     }
   }
 

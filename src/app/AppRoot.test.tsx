@@ -104,7 +104,8 @@ describe("AppRoot", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
 
     frames.drawFrame();
-    const dialog = screen.getByRole("dialog", { name: "Welcome" });
+    // The dialog's code loads when a notice is to be shown.
+    const dialog = await screen.findByRole("dialog", { name: "Welcome" });
     expect(dialog).toHaveTextContent("Enjoy the music.");
     fireEvent.click(screen.getByRole("button", { name: "OK" }));
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());

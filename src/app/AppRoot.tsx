@@ -1,19 +1,25 @@
 import { ThemeProvider } from "@mui/material/styles";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
 import type { LaunchNotice } from "../definition/types.ts";
-import { type FrameScheduler, nextAnimationFrame } from "../lib/frames.ts";
+import { type FrameScheduler, nextAnimationFrame, runWhenIdle } from "../lib/frames.ts";
 import { RatePromptHost } from "../rating/RatePromptHost.tsx";
 import { AppShell } from "../shell/AppShell.tsx";
+import { frameParts } from "../shell/frame/on-demand.tsx";
 import { createBreadcrumbObserver } from "../shell/navigation/stack-navigator.ts";
 import { ServicesProvider } from "../shell/services.tsx";
 import { UpdateNotice } from "../shell/UpdateNotice.tsx";
 import { DefinitionProvider } from "../ui/definition-context.tsx";
 import { muiThemeFor } from "../ui/mui-theme.ts";
-import { appPageKinds } from "./page-kinds.tsx";
+import { appPageKinds, pageKindPrefetches } from "./page-kinds.tsx";
 import type { AppServices } from "./services.ts";
 import { GuardedBoundary } from "./startup/GuardedBoundary.tsx";
-import { LaunchNoticeDialog } from "./startup/LaunchNoticeDialog.tsx";
 import { runLaunchNotice } from "./startup/launch-notice.ts";
+import { packagedTracksByPlayer } from "./startup/offline-tracks.ts";
+
+// Most launches show no notice: its dialog loads when one does.
+const LaunchNoticeDialog = lazy(() =>
+  import("./startup/LaunchNoticeDialog.tsx").then((m) => ({ default: m.LaunchNoticeDialog })),
+);
 
 export interface AppRootProps {
   readonly services: AppServices;
@@ -50,6 +56,30 @@ export function AppRoot({ services, afterNextFrame = nextAnimationFrame }: AppRo
     return () => cancelFrame();
   }, [definition, platform, ratePrompt, afterNextFrame, capture]);
 
+  // Once the start page is idle, one step per idle moment: the code of the other page kinds
+  // and of the frame's on-demand parts and the screens' themes, so that a tap opens them at
+  // once; then the packaged tracks, one player at a time, for offline play.
+  useEffect(() => {
+    let stopCaching = () => {};
+    const themes = new Set(definition.screens.map(({ screen }) => screen.theme));
+    const cancel = runWhenIdle([
+      ...pageKindPrefetches,
+      ...frameParts.map((part) => part.preload),
+      // Each screen theme's MUI theme, built once, so that opening a page does not build it.
+      ...[...themes].map((theme) => () => muiThemeFor(theme ?? definition.appTheme)),
+      () => {
+        const tracks = platform.offlineTracks;
+        if (tracks.isAvailable()) {
+          stopCaching = tracks.cacheInBackground(packagedTracksByPlayer(definition));
+        }
+      },
+    ]);
+    return () => {
+      cancel();
+      stopCaching();
+    };
+  }, [platform, definition]);
+
   return (
     <ServicesProvider services={services}>
       <DefinitionProvider definition={definition}>
@@ -57,7 +87,11 @@ export function AppRoot({ services, afterNextFrame = nextAnimationFrame }: AppRo
           <AppShell definition={definition} observers={observers} pages={appPageKinds} />
           <UpdateNotice appUpdate={platform.appUpdate} onError={capture} />
           <ThemeProvider theme={muiThemeFor(definition.appTheme)}>
-            {notice && <LaunchNoticeDialog notice={notice} onClose={closeNotice} />}
+            {notice && (
+              <Suspense fallback={null}>
+                <LaunchNoticeDialog notice={notice} onClose={closeNotice} />
+              </Suspense>
+            )}
             <RatePromptHost prompt={ratePrompt} />
           </ThemeProvider>
         </GuardedBoundary>

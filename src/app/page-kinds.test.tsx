@@ -17,13 +17,15 @@ describe("the app's page kinds", () => {
       stack = context.navigator;
     });
     render(<AppRoot services={services} afterNextFrame={() => () => {}} />);
-    const headings = definition.screens.map(({ screen }) => {
+    const headings: (string | null)[] = [];
+    for (const { screen } of definition.screens) {
       act(() => stack?.push(screen.routeId));
       const top = document.querySelector(
         `[data-page-route="${screen.routeId}"]:not([inert])`,
       ) as HTMLElement;
-      return within(top).getByRole("heading", { level: 1 }).textContent;
-    });
+      // Kinds other than the start page's load on first open.
+      headings.push((await within(top).findByRole("heading", { level: 1 })).textContent);
+    }
     expect(headings).toEqual(["DJ Player 1", "Buat Barcode Sendiri", "Dashboard", "About"]);
   });
 });

@@ -1,4 +1,3 @@
-import { type AdComponents, createAdComponents } from "../ads/ad-components.ts";
 import type { AppDefinition } from "../definition/types.ts";
 import type { Platform } from "../platform/registry.ts";
 import type { RatePrompt } from "../rating/rate-prompt.ts";
@@ -9,14 +8,14 @@ import type { ShellServices } from "../shell/services.tsx";
 
 /**
  * Everything that lives as long as the app: the platform, the definition, the navigator with
- * its interceptors, the frame's slots, the back handlers and the features' managers. Built
- * once by start-up; each of these exists once, here, and nowhere at module level.
+ * its interceptors, the frame's slots, the back handlers and the rate prompt. Built once by
+ * start-up; each of these exists once, here, and nowhere at module level. (The ad managers
+ * are created once by the ad set-up step, which loads with its own chunk, and live on as the
+ * navigator's interceptors and the frame's banner strip.)
  */
 export interface AppServices extends ShellServices {
   readonly definition: AppDefinition;
   readonly ratePrompt: RatePrompt;
-  /** The ad managers and the ad-configuration client's holder. */
-  readonly ads: AdComponents;
 }
 
 export function createAppServices(
@@ -31,6 +30,5 @@ export function createAppServices(
     navigator: new ScreenNavigator(),
     frameSlots: new FrameSlots(),
     backHandlers: new BackHandlers(),
-    ads: createAdComponents(definition, platform.clock),
   };
 }

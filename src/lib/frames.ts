@@ -6,3 +6,52 @@ export const nextAnimationFrame: FrameScheduler = (callback) => {
   const id = requestAnimationFrame(() => callback());
   return () => cancelAnimationFrame(id);
 };
+
+/**
+ * Settles after the page has painted what is on it now: two animation frames (the first runs
+ * before the next paint, the second after it) and then a task of its own, so that work started
+ * here does not delay that paint.
+ */
+export function afterNextPaint(frames: FrameScheduler = nextAnimationFrame): Promise<void> {
+  return new Promise((resolve) => {
+    frames(() => frames(() => setTimeout(resolve, 0)));
+  });
+}
+
+/**
+ * Runs `callback` once the browser is idle (or after `timeoutMs` at the latest); returns the
+ * undo. Where the browser cannot tell when it is idle, it runs in a task of its own.
+ */
+export function whenIdle(callback: () => void, timeoutMs = 2_000): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const id = requestIdleCallback(() => callback(), { timeout: timeoutMs });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(callback, 0);
+  return () => clearTimeout(id);
+}
+
+/**
+ * Runs the steps one after another, each when the browser is idle and the previous one has
+ * settled (a failed step does not stop the others), so that background work never piles up
+ * into one long task. Returns the undo, which skips the steps not yet started.
+ */
+export function runWhenIdle(steps: readonly (() => Promise<unknown> | unknown)[]): () => void {
+  let cancelled = false;
+  let cancelNext = () => {};
+  const runFrom = (index: number) => {
+    const step = steps[index];
+    if (cancelled || !step) return;
+    cancelNext = whenIdle(() => {
+      Promise.resolve()
+        .then(step)
+        .catch(() => {})
+        .then(() => runFrom(index + 1));
+    });
+  };
+  runFrom(0);
+  return () => {
+    cancelled = true;
+    cancelNext();
+  };
+}

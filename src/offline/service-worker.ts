@@ -1,32 +1,37 @@
 /// <reference lib="webworker" />
 
-import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from "workbox-precaching";
+import { cleanupOutdatedCaches, precacheAndRoute } from "workbox-precaching";
 import { registerRoute } from "workbox-routing";
-import { rangeResponse } from "./range-response.ts";
+import { TRACK_CACHE, TRACK_PATH } from "../lib/track-cache.ts";
+import { createTrackRoute } from "./track-route.ts";
 
-// The offline web app: the app shell and every packaged asset are precached at install, so
-// the catalogue plays with no network at all. Audio elements ask for byte ranges (seeking,
-// metadata probes); precached responses are whole files, so audio is answered here with the
-// requested slice before the precache route sees the request.
+// The offline web app: the app shell (scripts, styles, fonts, icons, pictures) is precached at
+// install, so the app starts with no network at all. Packaged tracks are not: a first visit
+// would pay for the whole catalogue. They are kept in a cache of their own as they play, and
+// ahead of time by the page (src/platform/offline-tracks). Audio elements ask for byte ranges
+// (seeking, metadata probes); kept tracks are whole files, answered with the requested slice.
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: { url: string; revision: string | null }[];
 };
 
-const AUDIO_PATH = /\/downloaded_assets\/.+\.mp3$/;
 /** Sent by the page (workbox-window's messageSkipWaiting) when the user accepts an update. */
 const SKIP_WAITING = "SKIP_WAITING";
+
+const answerTrack = createTrackRoute({
+  cache: () => caches.open(TRACK_CACHE),
+  fetch: (request) => fetch(request),
+});
 
 registerRoute(
   ({ url, request }) =>
     url.origin === self.location.origin &&
-    AUDIO_PATH.test(url.pathname) &&
+    TRACK_PATH.test(url.pathname) &&
     request.method === "GET",
-  async ({ request }) => {
-    const cached = await matchPrecache(request.url);
-    if (!cached) return fetch(request);
-    const range = request.headers.get("range");
-    return range ? rangeResponse(cached, range) : cached;
+  async ({ request, event }) => {
+    const { response, after } = await answerTrack(request);
+    if (after) (event as ExtendableEvent).waitUntil(after);
+    return response;
   },
 );
 

@@ -13,6 +13,7 @@ import type { Device, DeviceInfo } from "./device/index.ts";
 import { createFakeHttp, type FakeHttp } from "./http/fake.ts";
 import type { AppLifecycle, LifecycleState } from "./lifecycle/index.ts";
 import type { MediaServiceClient } from "./media-service/index.ts";
+import { createFakeOfflineTracks, type FakeOfflineTracks } from "./offline-tracks/fake.ts";
 import type { Preferences } from "./preferences/index.ts";
 import { memoryTextStore, preferencesOver } from "./preferences/typed-preferences.ts";
 import type { Platform } from "./registry.ts";
@@ -244,6 +245,7 @@ export interface FakePlatform extends Platform {
   readonly http: FakeHttp;
   readonly ads: FakeAdNetworks;
   readonly clock: ManualClock;
+  readonly offlineTracks: FakeOfflineTracks;
 }
 
 /** When the fake clock starts: 2021-02-16, 12:00 UTC, in milliseconds since the epoch. */
@@ -275,6 +277,7 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     http: createFakeHttp(clock),
     ads: createFakeAdNetworks(),
     developerSettings,
+    offlineTracks: createFakeOfflineTracks(),
     ...(overrides as unknown as Partial<FakePlatform>),
     reportFailure: (error, where) => platform.crashReporting.captureException(error, where),
     get disposals() {

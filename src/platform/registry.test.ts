@@ -37,9 +37,11 @@ describe("platform registry", () => {
         return {};
       },
     });
+    // Asked for when the service is first used, not when the platform is built.
+    expect(facilities).toBeUndefined();
+    await web.mediaService.connect();
     expect(facilities?.native).toBe(false);
     expect(facilities?.createAudioEngine()).not.toBe(facilities?.createAudioEngine());
-    await web.mediaService.connect();
     await expect(web.mediaService.start({ entryPoint: "Missing", params: {} })).rejects.toThrow();
     web.mediaService.disconnect();
   });

@@ -5,18 +5,16 @@ import { devLog } from "../lib/log.ts";
 import { type AdNetworks, createAdNetworks } from "./ad-networks/index.ts";
 import { type AnalyticsChannel, createAnalytics } from "./analytics/index.ts";
 import { type AppUpdate, createAppUpdate } from "./app-update/index.ts";
-import { type AudioEngine, createAudioEngine } from "./audio-engine/index.ts";
+import type { AudioEngine } from "./audio-engine/types.ts";
 import { type AudioSession, createAudioSession } from "./audio-session/index.ts";
 import { type CrashReporting, createCrashReporting } from "./crash-reporting/index.ts";
 import { type DeveloperSettings, readDeveloperSettings } from "./developer-settings/index.ts";
 import { createDevice, type Device } from "./device/index.ts";
 import { createHttp, type HttpClient } from "./http/index.ts";
 import { type AppLifecycle, createLifecycle } from "./lifecycle/index.ts";
-import {
-  createMediaService,
-  type MediaServiceClient,
-  type TaskEntryPoint,
-} from "./media-service/index.ts";
+import { createLazyMediaService } from "./media-service/lazy.ts";
+import type { MediaServiceClient, TaskEntryPoint } from "./media-service/types.ts";
+import { createOfflineTracks, type OfflineTracks } from "./offline-tracks/index.ts";
 import { createPreferences, type Preferences } from "./preferences/index.ts";
 import { createRingtoneSetter, type RingtoneSetter } from "./ringtone/index.ts";
 import { createShare, type ShareFacility } from "./share/index.ts";
@@ -49,6 +47,8 @@ export interface Platform {
   readonly developerSettings: DeveloperSettings;
   /** Time and timers. */
   readonly clock: Clock;
+  /** Packaged tracks kept for offline play. */
+  readonly offlineTracks: OfflineTracks;
   /** Where failures that nobody above can handle go: the developer log and crash reporting. */
   readonly reportFailure: ReportFailure;
   /** Ends the media service and removes every listener the facilities hold. */
@@ -70,8 +70,13 @@ export interface PlatformOptions {
   readonly native?: boolean;
   /** Crash reporting to use instead of the platform's own (a recording transport, say). */
   readonly crashReporting?: CrashReporting;
-  /** The tasks the media service can run, by entry-point name. */
-  readonly taskEntryPoints?: (facilities: BackgroundFacilities) => Record<string, TaskEntryPoint>;
+  /**
+   * The tasks the media service can run, by entry-point name; asked when the service is first
+   * used, so their code can load then too.
+   */
+  readonly taskEntryPoints?: (
+    facilities: BackgroundFacilities,
+  ) => Record<string, TaskEntryPoint> | Promise<Record<string, TaskEntryPoint>>;
 }
 
 /** The facilities of where the app runs: the Capacitor plugins on a device, the browser's otherwise. */
@@ -80,19 +85,26 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
   const crashReporting = options.crashReporting ?? createCrashReporting(native);
   const reportFailure = failureReporter(crashReporting);
   const temporaryDirectory = createTemporaryDirectory(native);
-  const background: BackgroundFacilities = {
-    // On a device the app plays inside the WebView, so the web engine serves there too.
-    createAudioEngine: () => createAudioEngine({ reportFailure }),
-    audioSession: createAudioSession(),
-    clock: systemClock,
-    native,
-    reportFailure,
-  };
-  const media = createMediaService(native, {
-    entryPoints: options.taskEntryPoints?.(background) ?? {},
-    temporaryDirectory,
-    clock: systemClock,
-    reportFailure,
+  // The media service, the audio engine and the tasks load with the first player.
+  const media = createLazyMediaService(async () => {
+    const [{ createMediaService }, { createAudioEngine }] = await Promise.all([
+      import("./media-service/index.ts"),
+      import("./audio-engine/index.ts"),
+    ]);
+    const background: BackgroundFacilities = {
+      // On a device the app plays inside the WebView, so the web engine serves there too.
+      createAudioEngine: () => createAudioEngine({ reportFailure }),
+      audioSession: createAudioSession(),
+      clock: systemClock,
+      native,
+      reportFailure,
+    };
+    return createMediaService(native, {
+      entryPoints: (await options.taskEntryPoints?.(background)) ?? {},
+      temporaryDirectory,
+      clock: systemClock,
+      reportFailure,
+    });
   });
   const lifecycle = createLifecycle(native, reportFailure);
   const developerSettings = readDeveloperSettings(native);
@@ -112,6 +124,7 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
     ads: createAdNetworks(native, developerSettings.testAds),
     developerSettings,
     clock: systemClock,
+    offlineTracks: createOfflineTracks(native),
     reportFailure,
     dispose() {
       media.dispose();

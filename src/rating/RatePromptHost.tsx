@@ -1,48 +1,20 @@
-import {
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
-} from "@mui/material";
-import { useEffect, useState } from "react";
+import { Suspense, useState } from "react";
+import { onDemand } from "../lib/on-demand.tsx";
 import { useHolderState } from "../lib/use-state-holder.ts";
-import { useBackHandler } from "../shell/navigation/use-back-handler.ts";
-import type { RateDialog, RatePrompt } from "./rate-prompt.ts";
+import type { RatePrompt } from "./rate-prompt.ts";
 
-const TITLE_ID = "rate-dialog-title";
-const MESSAGE_ID = "rate-dialog-message";
+// The dialog's code loads the first time it is due, so the start page's script lacks it.
+const RateDialogView = onDemand(() => import("./RateDialogView.tsx").then((m) => m.RateDialogView));
 
-/**
- * Draws the rate prompt's dialog over the current screen: "RATE", "MAYBE LATER",
- * "NO THANKS"; an outside tap or the back action dismisses it, which counts as later.
- */
+/** Draws the rate prompt's dialog over the current screen once it is first due. */
 export function RatePromptHost({ prompt }: { prompt: RatePrompt }) {
   const dialog = useHolderState(prompt.dialog);
-  // Kept while the dialog fades out.
-  const [shown, setShown] = useState<RateDialog | null>(dialog);
-  useEffect(() => {
-    if (dialog) setShown(dialog);
-  }, [dialog]);
-  useBackHandler(dialog !== null, () => prompt.answer("dismissed"));
-
+  const [due, setDue] = useState(false);
+  if (dialog !== null && !due) setDue(true);
+  if (!due) return null;
   return (
-    <Dialog
-      open={dialog !== null}
-      onClose={() => prompt.answer("dismissed")}
-      aria-labelledby={TITLE_ID}
-      aria-describedby={MESSAGE_ID}
-    >
-      <DialogTitle id={TITLE_ID}>{shown?.title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText id={MESSAGE_ID}>{shown?.message}</DialogContentText>
-      </DialogContent>
-      <DialogActions sx={{ flexWrap: "wrap" }}>
-        <Button onClick={() => prompt.answer("rate")}>RATE</Button>
-        <Button onClick={() => prompt.answer("later")}>MAYBE LATER</Button>
-        <Button onClick={() => prompt.answer("no")}>NO THANKS</Button>
-      </DialogActions>
-    </Dialog>
+    <Suspense fallback={null}>
+      <RateDialogView prompt={prompt} />
+    </Suspense>
   );
 }

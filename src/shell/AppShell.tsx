@@ -1,6 +1,6 @@
-import { Box, CssBaseline } from "@mui/material";
+import { Box, CircularProgress, CssBaseline } from "@mui/material";
 import { ThemeProvider } from "@mui/material/styles";
-import { memo, useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { memo, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import type { AppDefinition } from "../definition/types.ts";
 import { setPageTitle } from "../lib/page.ts";
 import { useAppDefinition } from "../ui/definition-context.tsx";
@@ -42,9 +42,12 @@ export function AppShell({ definition, observers, pages }: AppShellProps) {
       }),
   );
   const context = useMemo<NavigationContext>(() => ({ navigator: stack }), [stack]);
+  const pagesNow = () => stack.pages;
+  // The same pages when the start page is rendered at build time.
   const stackPages = useSyncExternalStore(
     (listener) => stack.subscribe(listener),
-    () => stack.pages,
+    pagesNow,
+    pagesNow,
   );
 
   useEffect(() => bindHistory(stack, backHandlers), [stack, backHandlers]);
@@ -93,8 +96,19 @@ const PageHost = memo(function PageHost(props: {
       sx={{ position: "absolute", inset: 0, visibility: isTop ? "visible" : "hidden" }}
     >
       <PagePlacementProvider value={placement}>
-        {props.table.pageFor(props.page.routeId)(provided)}
+        <Suspense fallback={<PageLoading />}>
+          {props.table.pageFor(props.page.routeId)(provided)}
+        </Suspense>
       </PagePlacementProvider>
     </Box>
   );
 });
+
+/** Shown in a page's place while the code of its kind loads (the first open of that kind). */
+function PageLoading() {
+  return (
+    <Box sx={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
+      <CircularProgress aria-label="Loading" />
+    </Box>
+  );
+}

@@ -12,17 +12,17 @@ describe("UpdateNotice", () => {
     expect(screen.queryByText("New version available")).toBeNull();
 
     act(() => appUpdate.announceUpdate());
-    expect(screen.getByRole("alert")).toHaveTextContent("New version available");
+    expect(await screen.findByRole("alert")).toHaveTextContent("New version available");
     await userEvent.click(screen.getByRole("button", { name: "Reload" }));
     expect(appUpdate.applied).toBe(1);
     expect(errors).toEqual([]);
   });
 
-  it("shows a version that was already waiting when it appeared", () => {
+  it("shows a version that was already waiting when it appeared", async () => {
     const appUpdate = createFakeAppUpdate();
     appUpdate.announceUpdate();
     render(<UpdateNotice appUpdate={appUpdate} onError={() => {}} />);
-    expect(screen.getByRole("button", { name: "Reload" })).toBeVisible();
+    expect(await screen.findByRole("button", { name: "Reload" })).toBeVisible();
   });
 
   it("stops listening when it goes away", () => {

@@ -1,7 +1,9 @@
-import Button from "@mui/material/Button";
-import Snackbar from "@mui/material/Snackbar";
-import { useEffect, useState } from "react";
+import { Suspense, useEffect, useState } from "react";
+import { onDemand } from "../lib/on-demand.tsx";
 import type { AppUpdate } from "../platform/app-update/types.ts";
+
+// The message is drawn only once a version is waiting, so the start page's script lacks it.
+const UpdateSnackbar = onDemand(() => import("./UpdateSnackbar.tsx").then((m) => m.UpdateSnackbar));
 
 export interface UpdateNoticeProps {
   readonly appUpdate: AppUpdate;
@@ -22,15 +24,10 @@ export function UpdateNotice({ appUpdate, onError }: UpdateNoticeProps) {
   const reload = () => {
     appUpdate.applyUpdate().catch(onError);
   };
+  if (!ready) return null;
   return (
-    <Snackbar
-      open={ready}
-      message="New version available"
-      action={
-        <Button color="secondary" size="small" onClick={reload}>
-          Reload
-        </Button>
-      }
-    />
+    <Suspense fallback={null}>
+      <UpdateSnackbar onReload={reload} />
+    </Suspense>
   );
 }

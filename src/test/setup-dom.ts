@@ -1,6 +1,7 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
-import { afterEach } from "vitest";
+import { afterEach, beforeAll } from "vitest";
+import { frameParts } from "../shell/frame/on-demand.tsx";
 
 // The tests run as a user who asks for reduced motion: MUI's transitions then take no time,
 // so no test waits on the real length of an animation. (jsdom has no matchMedia of its own.)
@@ -16,3 +17,7 @@ window.matchMedia = (query: string): MediaQueryList => ({
 });
 
 afterEach(() => cleanup());
+
+// The frame's on-demand parts are loaded, as in the app once its start page is idle; their
+// loading itself is tested in src/lib/on-demand.test.tsx.
+beforeAll(() => Promise.all(frameParts.map((part) => part.preload())));

@@ -86,7 +86,7 @@ describe("GuardedBoundary", () => {
     expect(screen.getByText("Effect page")).toBeInTheDocument();
   });
 
-  it("stops rebuilding a subtree that keeps failing and offers Try again", () => {
+  it("stops rebuilding a subtree that keeps failing and offers Try again", async () => {
     const failures = { left: Number.POSITIVE_INFINITY };
     const { captured, onError } = recorder(failures);
     render(
@@ -96,7 +96,7 @@ describe("GuardedBoundary", () => {
     );
     expect(captured).toHaveLength(SILENT_RECOVERIES + 1);
     failures.left = 0;
-    fireEvent.click(screen.getByRole("button", { name: "Try again" }));
+    fireEvent.click(await screen.findByRole("button", { name: "Try again" }));
     expect(screen.getByText("Flaky page")).toBeInTheDocument();
   });
 

@@ -1,8 +1,10 @@
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import { Component, type ErrorInfo, Fragment, type ReactNode } from "react";
+import { Component, type ErrorInfo, Fragment, type ReactNode, Suspense } from "react";
 import { type Clock, systemClock } from "../../lib/clock.ts";
+import { onDemand } from "../../lib/on-demand.tsx";
 import type { CaptureError } from "./guarded-zone.ts";
+
+// Drawn only after repeated failures, so the start page's script does not carry it.
+const TryAgain = onDemand(() => import("./TryAgain.tsx").then((m) => m.TryAgain));
 
 /** Failures closer together than this count as one run of failures. */
 export const FAILURE_RUN_WINDOW_MS = 10_000;
@@ -71,13 +73,9 @@ export class GuardedBoundary extends Component<GuardedBoundaryProps, GuardedBoun
     // the user decides when to rebuild.
     if (this.state.runLength <= SILENT_RECOVERIES) return null;
     return (
-      <Box
-        sx={{ display: "flex", minHeight: "100vh", alignItems: "center", justifyContent: "center" }}
-      >
-        <Button variant="contained" onClick={this.tryAgain}>
-          Try again
-        </Button>
-      </Box>
+      <Suspense fallback={null}>
+        <TryAgain onTryAgain={this.tryAgain} />
+      </Suspense>
     );
   }
 }

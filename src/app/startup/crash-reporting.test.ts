@@ -25,7 +25,7 @@ async function startedWithSentry() {
   const { transport, envelopes } = recordingTransport();
   const crash = createSentryCrashReporting({ transport });
   const zone: { capture: CaptureError } = { capture: () => {} };
-  const started = await startApp({
+  const started = startApp({
     platform: createFakePlatform({ crashReporting: crash }),
     silenceDebugMessages: () => {},
     buildDefinition: shippedDefinition,
@@ -36,8 +36,9 @@ async function startedWithSentry() {
     setUpAds: async () => undefined,
     createRatePrompt: inertRatePrompt,
     attachRoot: () => () => {},
+    afterFirstPaint: async () => {},
   });
-  await started.running;
+  await started.crashReportingStarted;
   return { crash, envelopes, zone };
 }
 

@@ -1,9 +1,8 @@
-import { setUpAds } from "../../ads/setup.tsx";
 import { shippedDefinition } from "../../definition/index.ts";
 import { systemClock } from "../../lib/clock.ts";
+import { afterNextPaint } from "../../lib/frames.ts";
 import { silenceDebugPrint } from "../../lib/log.ts";
 import { type BackgroundFacilities, createPlatform } from "../../platform/registry.ts";
-import { PLAYBACK_TASK_ENTRY_POINT, playbackTaskEntryPoint } from "../../player/task/index.ts";
 import { AppRatePrompt } from "../../rating/rate-prompt.ts";
 import type { AppServices } from "../services.ts";
 import { installGuardedZone } from "./guarded-zone.ts";
@@ -20,14 +19,26 @@ export function shippedAppDependencies(
     buildDefinition: shippedDefinition,
     installGuardedZone: (capture) => installGuardedZone(page, capture),
     createRatePrompt: (platform) => new AppRatePrompt(platform, systemClock),
+    // The ad code loads in a chunk of its own, so the start page's script does not carry it.
     // A build may carry its own signing key; the definition's serves otherwise.
-    setUpAds: (services) => setUpAds(services, { signingKey: import.meta.env.VITE_AD_SIGNING_KEY }),
+    setUpAds: async (services) => {
+      const [{ setUpAds }, { createAdComponents }] = await Promise.all([
+        import("../../ads/setup.tsx"),
+        import("../../ads/ad-components.ts"),
+      ]);
+      const ads = createAdComponents(services.definition, services.platform.clock);
+      return setUpAds({ ...services, ads }, { signingKey: import.meta.env.VITE_AD_SIGNING_KEY });
+    },
     attachRoot,
+    afterFirstPaint: () => afterNextPaint(),
   };
 }
 
-/** The background tasks the media service can run: the player's playback task. */
-function taskEntryPoints(facilities: BackgroundFacilities) {
+/** The background tasks the media service can run: the player's playback task, loaded with it. */
+async function taskEntryPoints(facilities: BackgroundFacilities) {
+  const { PLAYBACK_TASK_ENTRY_POINT, playbackTaskEntryPoint } = await import(
+    "../../player/task/index.ts"
+  );
   return {
     [PLAYBACK_TASK_ENTRY_POINT]: playbackTaskEntryPoint({
       createEngine: facilities.createAudioEngine,

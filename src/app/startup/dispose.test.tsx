@@ -103,7 +103,7 @@ describe("disposing the app", () => {
 
     const container = document.createElement("div");
     document.body.append(container);
-    const started = await startApp({
+    const started = startApp({
       platform: createPlatform({
         native: false,
         crashReporting: createFakeCrashReporting(),
@@ -133,6 +133,7 @@ describe("disposing the app", () => {
         );
         return () => act(() => root.unmount());
       },
+      afterFirstPaint: async () => {},
     });
     await act(() => started.running);
 

@@ -79,28 +79,32 @@ function harness(definition: AppDefinition = shippedDefinition()) {
       attached.push(services);
       return () => steps.push("root detached");
     },
+    afterFirstPaint: async () => {
+      steps.push("first paint");
+    },
   };
   return { deps, steps, fake: fake as FakePlatform, zone, asked, attached };
 }
 
 describe("startApp", () => {
-  it("runs the start-up steps in order", async () => {
+  it("runs the start-up steps in order: the root first, crash reporting after the first paint", async () => {
     const h = harness();
-    const started = await startApp(h.deps);
-    await started.running;
+    const started = startApp(h.deps);
+    await started.crashReportingStarted;
     expect(h.steps).toEqual([
       "debug silenced",
       "definition built",
       "zone installed",
-      "crash init started",
-      "crash init done",
-      "ad set-up started",
-      // The app runner returns at once: the scope is set while ad set-up is under way.
+      // The scope is set before the client starts; the client files later reports under it.
       "scope user 48213",
       "scope tags",
+      "ad set-up started",
       "ad set-up done",
       "root attached",
       "userId sent",
+      "first paint",
+      "crash init started",
+      "crash init done",
     ]);
     expect(h.attached).toEqual([started.services]);
     expect(started.services.platform).toBe(h.fake);
@@ -108,7 +112,7 @@ describe("startApp", () => {
 
   it("starts crash reporting with the dsn, the release text and the before-send hook", async () => {
     const h = harness();
-    await startApp(h.deps);
+    await startApp(h.deps).crashReportingStarted;
     const [settings] = h.fake.crashReporting.inits;
     expect(settings?.dsn).toBe(shippedDefinition().crashReportingConfig.dsn);
     expect(settings?.release).toBe("com.nusantarabeat.djremixoffline+1.6.0+1007@2.0.7");
@@ -129,7 +133,7 @@ describe("startApp", () => {
 
   it("registers the analytics hook after the interceptors of ad set-up", async () => {
     const h = harness();
-    const started = await startApp(h.deps);
+    const started = startApp(h.deps);
     await started.running;
     const names = started.services.navigator.interceptors.map((i) =>
       "name" in i ? i.name : i.constructor.name,
@@ -139,7 +143,7 @@ describe("startApp", () => {
 
   it("undoes every registration, detaches the root and disposes of the platform when disposed", async () => {
     const h = harness();
-    const started = await startApp(h.deps);
+    const started = startApp(h.deps);
     await started.dispose();
     expect(h.steps.slice(-3)).toEqual(["root detached", "ads removed", "zone left"]);
     expect(started.services.navigator.interceptors).toEqual([]);
@@ -149,30 +153,48 @@ describe("startApp", () => {
     expect(h.asked).toEqual([]);
   });
 
-  it("attaches nothing before crash reporting is ready", async () => {
+  it("attaches the root without waiting for crash reporting, which waits for the first paint", async () => {
     const h = harness();
-    let ready: () => void = () => {};
-    h.fake.crashReporting.initAnswer = () => new Promise<void>((resolve) => (ready = resolve));
-    const starting = startApp(h.deps);
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(h.steps).toEqual(["debug silenced", "definition built", "zone installed"]);
-    ready();
-    await (await starting).running;
+    let painted: () => void = () => {};
+    const paint = new Promise<void>((resolve) => (painted = resolve));
+    h.deps = { ...h.deps, afterFirstPaint: () => paint };
+    const started = startApp(h.deps);
+    await started.running;
     expect(h.steps).toContain("root attached");
+    expect(h.fake.crashReporting.inits).toEqual([]);
+    painted();
+    await started.crashReportingStarted;
+    expect(h.fake.crashReporting.inits).toHaveLength(1);
+  });
+
+  it("captures a root that fails to attach, for crash reporting to send once it has started", async () => {
+    const h = harness();
+    h.deps = {
+      ...h.deps,
+      attachRoot: () => {
+        throw new Error("no #root");
+      },
+    };
+    const started = startApp(h.deps);
+    await expect(started.running).rejects.toThrow("no #root");
+    await started.crashReportingStarted;
+    expect(h.fake.crashReporting.captured).toEqual([
+      { error: new Error("no #root"), hint: undefined },
+    ]);
+    expect(h.fake.crashReporting.inits).toHaveLength(1);
   });
 
   it("sends the analytics user id on flurry without waiting for an answer", async () => {
     const h = harness();
     h.fake.analytics.answer = () => new Promise<void>(() => {});
-    await (await startApp(h.deps)).running;
+    await startApp(h.deps).running;
     expect(h.fake.analytics.calls).toEqual([{ method: "userId", args: { userId: "123" } }]);
     expect(h.steps.at(-1)).toBe("root attached");
   });
 
   it("sends no user id when the definition has none", async () => {
     const h = harness({ ...shippedDefinition(), analyticsUserId: null });
-    await (await startApp(h.deps)).running;
+    await startApp(h.deps).running;
     expect(h.fake.analytics.calls).toEqual([]);
     expect(h.steps).toContain("root attached");
   });
@@ -195,7 +217,7 @@ describe("startApp", () => {
   ])("captures $name and still attaches the root", async ({ breakIt, captured }) => {
     const h = harness();
     breakIt(h);
-    await (await startApp(h.deps)).running;
+    await startApp(h.deps).running;
     await Promise.resolve();
     expect(h.steps).toContain("root attached");
     expect(h.fake.crashReporting.captured).toEqual([
@@ -208,7 +230,7 @@ describe("startApp", () => {
     h.fake.crashReporting.initAnswer = () => Promise.reject(new Error("bad dsn"));
     const logs = captureLogs();
     try {
-      await (await startApp(h.deps)).running;
+      await startApp(h.deps).crashReportingStarted;
       expect(h.steps).toContain("root attached");
       expect(logs.developer).toEqual(["Crash reporting did not start: Error: bad dsn"]);
     } finally {
@@ -226,7 +248,7 @@ describe("startApp", () => {
 
   it("lets the screen frame ask the rate prompt after every build", async () => {
     const h = harness();
-    const started = await startApp(h.deps);
+    const started = startApp(h.deps);
     await started.running;
     const context = { navigator: { push() {}, pop: () => false, routes: [], canPop: () => false } };
     started.services.frameSlots.afterBuild(context);

@@ -27,12 +27,16 @@ export interface StartAppDependencies {
   readonly setUpAds: (services: AppServices) => Promise<Undo | undefined>;
   /** Creates the app root for the services and attaches it as the user interface; returns the detach. */
   readonly attachRoot: (services: AppServices) => Undo;
+  /** Settles once the page has painted what was attached (crash reporting waits for it). */
+  readonly afterFirstPaint: () => Promise<void>;
 }
 
 export interface StartedApp {
   readonly services: AppServices;
   /** Settles once the root is attached and the analytics user id handed over (not answered). */
   readonly running: Promise<void>;
+  /** Settles once crash reporting has started, or failed to start (which is logged). */
+  readonly crashReportingStarted: Promise<void>;
   /**
    * Ends the app: detaches the root, removes every registration start-up made, disposes of the
    * platform and leaves the guarded zone. The shipped app never calls it; it is what proves
@@ -42,13 +46,13 @@ export interface StartedApp {
 }
 
 /**
- * Starts the app: silences debug output, builds the definition and the services, and inside
- * the guarded zone starts crash reporting, waits for it, runs the app (ad set-up, then the
- * analytics hook, the root and the analytics user id), and files every later crash report
- * under the app's user and tags. Resolves once crash reporting has started and the scope is
- * set; `running` tells when the root is attached.
+ * Starts the app: silences debug output, builds the definition and the services, files every
+ * crash report under the app's user and tags, and inside the guarded zone runs the app (ad
+ * set-up, then the analytics hook, the root and the analytics user id). Crash reporting starts
+ * only after the first paint, so that loading its SDK does not hold the page back; what is
+ * captured before then is kept and sent once it has started.
  */
-export async function startApp(deps: StartAppDependencies): Promise<StartedApp> {
+export function startApp(deps: StartAppDependencies): StartedApp {
   deps.silenceDebugMessages();
   const { platform } = deps;
   const definition = deps.buildDefinition();
@@ -58,22 +62,25 @@ export async function startApp(deps: StartAppDependencies): Promise<StartedApp> 
   const undos: Undo[] = [deps.installGuardedZone(capture)];
 
   const { dsn, userId } = definition.crashReportingConfig;
-  try {
-    await crash.init({ dsn, release: releaseText(definition), beforeSend });
-  } catch (error) {
-    // Without crash reporting the app still runs; there is nowhere to report this but the log.
-    devLog(`Crash reporting did not start: ${String(error)}`);
-  }
-
-  // The app runner returns at once: the scope below is set while ad set-up is under way.
-  const running = runApp(services, deps, capture, undos);
   crash.setUser(userId);
   crash.setTags(scopeTags(definition));
+  const running = runApp(services, deps, capture, undos);
+  // A root that failed to attach is captured here, and sent once crash reporting has started.
+  const crashReportingStarted = running
+    .catch(capture)
+    .then(deps.afterFirstPaint)
+    .then(() => crash.init({ dsn, release: releaseText(definition), beforeSend }))
+    .catch((error: unknown) => {
+      // Without crash reporting the app still runs; there is nowhere to report this but the log.
+      devLog(`Crash reporting did not start: ${String(error)}`);
+    });
   return {
     services,
     running,
+    crashReportingStarted,
     async dispose() {
       await running.catch(() => {});
+      await crashReportingStarted;
       for (const undo of undos.splice(0).reverse()) undo();
       platform.dispose();
     },

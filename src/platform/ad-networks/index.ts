@@ -1,7 +1,6 @@
 import type { TestAdSettings } from "../developer-settings/types.ts";
-import { createDeviceAdNetworks } from "./capacitor.ts";
+import { lazyAdNetworks } from "./lazy.ts";
 import type { AdNetworks } from "./types.ts";
-import { createTestAdNetworks } from "./web.ts";
 
 export type {
   AdEvent,
@@ -20,5 +19,10 @@ export { BANNER_HEIGHT, BANNER_WIDTH } from "./types.ts";
  * test-ad network drawn in the page on the web.
  */
 export function createAdNetworks(native: boolean, testAds: TestAdSettings): AdNetworks {
-  return native ? createDeviceAdNetworks() : createTestAdNetworks({ settings: testAds });
+  // Loaded with the first ad, so the start page's script carries neither binding.
+  return lazyAdNetworks(async () =>
+    native
+      ? (await import("./capacitor.ts")).createDeviceAdNetworks()
+      : (await import("./web.ts")).createTestAdNetworks({ settings: testAds }),
+  );
 }

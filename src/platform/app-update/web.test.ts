@@ -42,22 +42,27 @@ function webUpdate(fake = fakeWorkbox()) {
   return { update, errors, reloads, created: () => created, ...fake };
 }
 
+/** Lets the Workbox, which loads with the first listener, be built and registered. */
+const workboxLoaded = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 describe("web app updates", () => {
-  it("registers the worker once, with the first listener", () => {
+  it("registers the worker once, with the first listener", async () => {
     const { update, calls, created } = webUpdate();
     expect(calls).toEqual([]);
     update.onUpdateReady(() => {})();
     update.onUpdateReady(() => {});
+    await workboxLoaded();
     expect(calls).toEqual(["register"]);
     expect(created()).toBe(1);
   });
 
-  it("tells listeners of a waiting version, late ones at once, undone ones never", () => {
+  it("tells listeners of a waiting version, late ones at once, undone ones never", async () => {
     const { update, fire } = webUpdate();
     const heard: string[] = [];
     update.onUpdateReady(() => heard.push("early"));
     const undo = update.onUpdateReady(() => heard.push("undone"));
     undo();
+    await workboxLoaded();
     fire("waiting");
     update.onUpdateReady(() => heard.push("late"));
     expect(heard).toEqual(["early", "late"]);
@@ -66,6 +71,7 @@ describe("web app updates", () => {
   it("applies a waiting version: the worker takes over, then the page reloads", async () => {
     const { update, fire, calls, reloads } = webUpdate();
     update.onUpdateReady(() => {});
+    await workboxLoaded();
     await expect(update.applyUpdate()).rejects.toThrow("No new version of the app is waiting.");
     fire("waiting");
     await update.applyUpdate();

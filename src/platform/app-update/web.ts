@@ -1,4 +1,3 @@
-import { Workbox } from "workbox-window";
 import { NotAvailableError } from "../not-available.ts";
 import type { AppUpdate } from "./types.ts";
 
@@ -16,7 +15,8 @@ export interface WebAppUpdateOptions {
   readonly enabled: boolean;
   /** Told when the service worker cannot be registered (the app then only works online). */
   readonly onError: (error: unknown) => void;
-  readonly createWorkbox?: (scriptUrl: string) => WorkboxApi;
+  /** Builds the Workbox; by default workbox-window, loaded with the first listener. */
+  readonly createWorkbox?: (scriptUrl: string) => WorkboxApi | Promise<WorkboxApi>;
   /** Reloads the page; the browser's reload by default. */
   readonly reload?: () => void;
 }
@@ -27,18 +27,25 @@ export function createWebAppUpdate(options: WebAppUpdateOptions): AppUpdate {
   let workbox: WorkboxApi | null = null;
   let waiting = false;
 
-  const start = (): WorkboxApi => {
-    if (workbox) return workbox;
-    const created = (options.createWorkbox ?? ((url) => new Workbox(url)))(options.scriptUrl);
-    workbox = created;
-    // Fires for a worker found by this page or by another tab, and on load when one was
-    // already waiting.
-    created.addEventListener("waiting", () => {
-      waiting = true;
-      for (const listener of [...listeners]) listener();
-    });
-    created.register().catch(options.onError);
-    return created;
+  let started = false;
+  const create = options.createWorkbox ?? loadWorkbox;
+
+  const start = (): void => {
+    if (started) return;
+    started = true;
+    Promise.resolve()
+      .then(() => create(options.scriptUrl))
+      .then((created) => {
+        workbox = created;
+        // Fires for a worker found by this page or by another tab, and on load when one was
+        // already waiting.
+        created.addEventListener("waiting", () => {
+          waiting = true;
+          for (const listener of [...listeners]) listener();
+        });
+        return created.register();
+      })
+      .catch(options.onError);
   };
 
   const requireAvailable = (what: string) => {
@@ -65,4 +72,10 @@ export function createWebAppUpdate(options: WebAppUpdateOptions): AppUpdate {
       workbox.messageSkipWaiting();
     },
   };
+}
+
+/** workbox-window, loaded on first use so the start page's script does not carry it. */
+async function loadWorkbox(scriptUrl: string): Promise<WorkboxApi> {
+  const { Workbox } = await import("workbox-window");
+  return new Workbox(scriptUrl);
 }

@@ -64,17 +64,27 @@ describe("Sentry crash reporting", () => {
     expect(eventsIn(envelopes)[0]?.tags).toEqual({ seen: String(expected) });
   });
 
-  it("keeps errors captured before init and sends them once it is ready", async () => {
+  it("keeps errors, the user, tags and breadcrumbs given before init and sends them once it is ready", async () => {
     const { transport, envelopes } = recordingTransport();
     const crash = createSentryCrashReporting({ transport });
+    crash.setUser("48213");
+    crash.setTags({ appId: "com.example" });
+    crash.addBreadcrumb({ category: "navigation", message: "didPush" });
     crash.captureException(new Error("early"));
-    await crash.init({ dsn: DSN, release: "r", beforeSend: (e) => e });
+    const init = crash.init({ dsn: DSN, release: "r", beforeSend: (e) => e });
+    // While the SDK loads, captures are still kept.
+    crash.captureException(new Error("while loading"));
+    await init;
     await crash.flush(1000);
-    expect(
-      eventsIn(envelopes).map(
-        (e) => (e as { exception: { values: { value: string }[] } }).exception.values[0]?.value,
-      ),
-    ).toEqual(["early"]);
+    const events = eventsIn(envelopes) as {
+      user: { id: string };
+      tags: Record<string, string>;
+      exception: { values: { value: string }[] };
+      breadcrumbs: { message: string }[];
+    }[];
+    expect(events.map((e) => e.exception.values[0]?.value)).toEqual(["early", "while loading"]);
+    expect(events[0]).toMatchObject({ user: { id: "48213" }, tags: { appId: "com.example" } });
+    expect(events[0]?.breadcrumbs.map((b) => b.message)).toEqual(["didPush"]);
   });
 
   it("sends nothing but events: no session or client-report envelopes", async () => {

@@ -1,9 +1,10 @@
 import MoreVert from "@mui/icons-material/MoreVert";
-import { IconButton, Menu, MenuItem, Tooltip } from "@mui/material";
+import { IconButton } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import { type MouseEvent, useState } from "react";
+import { type MouseEvent, Suspense, useState } from "react";
 import { useBackHandler } from "../navigation/use-back-handler.ts";
 import type { FrameAction, FrameActionContext } from "./frame-actions.tsx";
+import { Menu, MenuItem, Tooltip } from "./on-demand.tsx";
 
 /** With this many actions or more, the later ones move into the overflow menu. */
 export const OVERFLOW_FROM = 4;
@@ -57,7 +58,14 @@ function ActionButton({
       {action.renderIcon(iconSize)}
     </IconButton>
   );
-  return action.tooltip ? <Tooltip title={action.tooltip}>{button}</Tooltip> : button;
+  // The button works while the tooltip's code loads.
+  return action.tooltip ? (
+    <Suspense fallback={button}>
+      <Tooltip title={action.tooltip}>{button}</Tooltip>
+    </Suspense>
+  ) : (
+    button
+  );
 }
 
 function OverflowMenu({
@@ -71,6 +79,8 @@ function OverflowMenu({
 }) {
   const theme = useTheme();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The menu is built on its first opening and kept from then on (for its closing transition).
+  const [built, setBuilt] = useState(false);
   useBackHandler(anchor !== null, () => setAnchor(null));
   return (
     <>
@@ -80,37 +90,44 @@ function OverflowMenu({
         aria-haspopup="menu"
         aria-expanded={anchor ? "true" : "false"}
         sx={BUTTON_SX}
-        onClick={(event: MouseEvent<HTMLElement>) => setAnchor(event.currentTarget)}
+        onClick={(event: MouseEvent<HTMLElement>) => {
+          setBuilt(true);
+          setAnchor(event.currentTarget);
+        }}
       >
         <MoreVert sx={{ fontSize: iconSize }} />
       </IconButton>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: "top", horizontal: "right" }}
-        transformOrigin={{ vertical: "top", horizontal: "right" }}
-        slotProps={{
-          paper: {
-            sx: { mt: `${MENU_OFFSET}px`, bgcolor: theme.frame.scheme.background },
-          },
-          list: { sx: { py: 1 } },
-        }}
-      >
-        {actions.map((action) => (
-          <MenuItem
-            key={action.id}
-            sx={{ height: 48, minHeight: 48 }}
-            onClick={() => {
-              const from = anchor;
-              setAnchor(null);
-              action.run({ ...context, anchor: from });
+      {built && (
+        <Suspense fallback={null}>
+          <Menu
+            anchorEl={anchor}
+            open={anchor !== null}
+            onClose={() => setAnchor(null)}
+            anchorOrigin={{ vertical: "top", horizontal: "right" }}
+            transformOrigin={{ vertical: "top", horizontal: "right" }}
+            slotProps={{
+              paper: {
+                sx: { mt: `${MENU_OFFSET}px`, bgcolor: theme.frame.scheme.background },
+              },
+              list: { sx: { py: 1 } },
             }}
           >
-            {action.label}
-          </MenuItem>
-        ))}
-      </Menu>
+            {actions.map((action) => (
+              <MenuItem
+                key={action.id}
+                sx={{ height: 48, minHeight: 48 }}
+                onClick={() => {
+                  const from = anchor;
+                  setAnchor(null);
+                  action.run({ ...context, anchor: from });
+                }}
+              >
+                {action.label}
+              </MenuItem>
+            ))}
+          </Menu>
+        </Suspense>
+      )}
     </>
   );
 }

@@ -1,6 +1,6 @@
 import { Box, Fade } from "@mui/material";
 import { type SxProps, type Theme, ThemeProvider } from "@mui/material/styles";
-import { memo, type ReactNode, useCallback, useEffect, useMemo, useState } from "react";
+import { memo, type ReactNode, Suspense, useCallback, useEffect, useMemo, useState } from "react";
 import type { ScreenDefinition } from "../../definition/types.ts";
 import { assetUrl } from "../../ui/asset-url.ts";
 import { useAppDefinition } from "../../ui/definition-context.tsx";
@@ -10,11 +10,9 @@ import { useBackHandler } from "../navigation/use-back-handler.ts";
 import { usePagePlacement } from "../page-context.tsx";
 import { globalSearch } from "../search/screen-search.ts";
 import { useServices } from "../services.tsx";
-import { DrawerSlot } from "./DrawerSlot.tsx";
 import { FrameAppBar, type LeadingButton } from "./FrameAppBar.tsx";
 import { type FrameAction, frameActionsFor } from "./frame-actions.tsx";
-import { SearchOverlay } from "./SearchOverlay.tsx";
-import { SearchResults } from "./SearchResults.tsx";
+import { DrawerSlot, SearchOverlay, SearchResults } from "./on-demand.tsx";
 import {
   FrameSearchProvider,
   type SearchFunction,
@@ -63,6 +61,11 @@ export function ScreenFrame(props: ScreenFrameProps) {
   );
   const search = useSearchStates(definition, provider, platform.reportFailure);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The drawer and the search field are built on their first opening and kept from then on,
+  // so the start page's script holds neither.
+  const [drawerBuilt, setDrawerBuilt] = useState(false);
+  const [searchBuilt, setSearchBuilt] = useState(false);
+  if (search.bar === "open" && !searchBuilt) setSearchBuilt(true);
   const theme = muiThemeFor(screen.theme ?? definition.appTheme);
 
   // After every commit of the frame, not only the first.
@@ -85,7 +88,10 @@ export function ScreenFrame(props: ScreenFrameProps) {
     [props.actions, screen.menuActions],
   );
   // Stable, so that the bar's row of buttons is not drawn again when the search bar opens.
-  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const openDrawer = useCallback(() => {
+    setDrawerBuilt(true);
+    setDrawerOpen(true);
+  }, []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const goBack = useCallback(() => void context.navigator.pop(), [context.navigator]);
   const actionContext = useMemo(
@@ -104,7 +110,13 @@ export function ScreenFrame(props: ScreenFrameProps) {
       actions={actions}
       context={actionContext}
       iconSize={theme.frame.appBar.iconSize}
-      overlay={<SearchOverlay />}
+      overlay={
+        searchBuilt && (
+          <Suspense fallback={null}>
+            <SearchOverlay />
+          </Suspense>
+        )
+      }
       overlayOpen={search.bar === "open"}
       {...(props.scrollingHeader && {
         extension: {
@@ -162,8 +174,10 @@ export function ScreenFrame(props: ScreenFrameProps) {
               {frameSlots.bannerStrip(screen)}
             </Box>
           )}
-          {hasDrawer && (
-            <DrawerSlot drawer={definition.drawer} open={drawerOpen} onClose={closeDrawer} />
+          {hasDrawer && drawerBuilt && (
+            <Suspense fallback={null}>
+              <DrawerSlot drawer={definition.drawer} open={drawerOpen} onClose={closeDrawer} />
+            </Suspense>
           )}
         </Box>
       </FrameSearchProvider>
@@ -223,9 +237,11 @@ const ContentArea = memo(function ContentArea(props: ContentAreaProps) {
       </Fade>
       <Fade in={showResults} timeout={CONTENT_FADE_MS} mountOnEnter unmountOnExit>
         <Box sx={layer}>
-          <SearchResults
-            {...(props.resultRowHeight !== undefined && { rowHeight: props.resultRowHeight })}
-          />
+          <Suspense fallback={null}>
+            <SearchResults
+              {...(props.resultRowHeight !== undefined && { rowHeight: props.resultRowHeight })}
+            />
+          </Suspense>
         </Box>
       </Fade>
       {props.floatingElement && (

@@ -1,0 +1,28 @@
+import { createCapacitorOfflineTracks } from "./capacitor.ts";
+import type { OfflineTracks } from "./types.ts";
+import { createWebOfflineTracks } from "./web.ts";
+
+export type { OfflineTracks } from "./types.ts";
+
+/**
+ * Offline tracks of this platform: the app's own files on a device; in a browser, the track
+ * cache of the service worker (the production build only: the dev server has no worker).
+ */
+export function createOfflineTracks(native: boolean): OfflineTracks {
+  if (native) return createCapacitorOfflineTracks();
+  const usable =
+    import.meta.env.PROD &&
+    typeof navigator !== "undefined" &&
+    "serviceWorker" in navigator &&
+    typeof caches !== "undefined";
+  return createWebOfflineTracks({
+    caches: usable ? caches : null,
+    baseUrl: new URL(
+      import.meta.env.BASE_URL,
+      typeof location === "undefined" ? "http://localhost/" : location.href,
+    ).href,
+    saveData: () =>
+      (navigator as Navigator & { connection?: { saveData?: boolean } }).connection?.saveData ===
+      true,
+  });
+}

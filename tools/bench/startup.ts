@@ -1,0 +1,331 @@
+/**
+ * Start-up benchmark of the built app (dist/, `npm run build` first), against a static
+ * baseline page with the same background image and five plain buttons, both served by the
+ * app's own static server from one folder, in one run:
+ *
+ * 1. Lighthouse, mobile preset (simulated slow 4G, CPU ×4), median of RUNS runs: performance
+ *    score, LCP and TBT of the start page and of the baseline.
+ * 2. Time from navigation until the dashboard's cards are visible at CPU ×4 (median of 10),
+ *    app and baseline.
+ * 3. Main-thread tasks over 50 ms from navigation until the cards respond (React has attached
+ *    to them), and while a player opens from the dashboard; time from the tap on a card to
+ *    the player's first frame.
+ * 4. Bytes a first visit fetches (service worker allowed), the worker's included: until the
+ *    worker has installed and the network is quiet, split into the app shell and tracks.
+ *
+ * Every request to a host that is not loopback is blocked (Chromium's host resolver, and
+ * playwright's routing).
+ *
+ * Run: npx tsx tools/bench/startup.ts [lighthouse runs]   (default 5)
+ */
+import { cp, mkdtemp, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import * as chromeLauncher from "chrome-launcher";
+import lighthouse from "lighthouse";
+import type { Browser, Page } from "playwright-core";
+import { launchBrowser, openGuardedPage } from "../../e2e/support/browser.ts";
+import { findChromium } from "../../e2e/support/chromium.ts";
+import definition from "../../src/definition/app-definition.json";
+import { startStaticServer } from "../serve/static-server.ts";
+
+const LIGHTHOUSE_RUNS = Number(process.argv[2] ?? 5);
+const BROWSER_RUNS = 10;
+const CPU_SLOWDOWN = 4;
+const LONG_TASK_MS = 50;
+/** The build to measure: dist/, or the folder in BENCH_DIST (an older build, say). */
+const DIST = process.env.BENCH_DIST ?? resolve(import.meta.dirname, "..", "..", "dist");
+/** Only loopback names resolve: nothing leaves the machine. */
+const LOOPBACK_ONLY = "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1";
+
+const startScreen = definition.screens.find(
+  (entry) => entry.screen.routeId === definition.startRoute,
+)?.screen;
+const BACKGROUND = startScreen?.backgroundImage ?? "";
+const PLAYER_TITLE = definition.screens.find((e) => e.kind === "audioplayer")?.screen.title ?? "";
+
+/** The baseline: the start page's background picture and five plain buttons, no script. */
+const BASELINE_HTML = `<!doctype html>
+<html lang="en"><head><meta charset="UTF-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Baseline</title>
+<style>
+  body { margin: 0; min-height: 100vh; background: #f7f6f4 url("/${BACKGROUND}") center / cover no-repeat; }
+  main { display: flex; flex-direction: column; gap: 8px; padding: 64px 8px 8px; }
+  button { height: 56px; font: 16px sans-serif; }
+</style></head>
+<body><main>
+  <button>DJ Player 1</button><button>DJ Player 2</button><button>DJ Player 3</button>
+  <button>DJ Player 4</button><button>Buat Barcode Sendiri</button>
+</main></body></html>
+`;
+
+/**
+ * Runs in every page before its own scripts: records long tasks, and the time at which at
+ * least five buttons are visible in the top page's main area (the dashboard's cards), and
+ * when a page other than the first shows its heading after a tap.
+ */
+function instrument() {
+  const marks = {
+    longTasks: [] as { start: number; duration: number }[],
+    cardsVisible: null as number | null,
+    interactive: null as number | null,
+    tapAt: null as number | null,
+    nextPageFrame: null as number | null,
+  };
+  (window as unknown as { __bench: typeof marks }).__bench = marks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      marks.longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: "longtask", buffered: true });
+  const visible = (element: Element) => {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility === "visible";
+  };
+  const topMain = () => [...document.querySelectorAll("main")].filter(visible).at(-1) ?? null;
+  document.addEventListener(
+    "click",
+    () => {
+      marks.tapAt = performance.now();
+      marks.nextPageFrame = null;
+    },
+    true,
+  );
+  const watch = () => {
+    const time = performance.now();
+    const main = topMain();
+    if (main && (marks.cardsVisible === null || marks.interactive === null)) {
+      const buttons = [...main.querySelectorAll("button")].filter(visible);
+      if (buttons.length >= 5) {
+        marks.cardsVisible ??= time;
+        // React has attached its handlers to the cards (drawn or hydrated): they respond.
+        // A page without scripts (the baseline) responds as soon as it shows them.
+        const handled =
+          document.querySelector("script") === null ||
+          Object.keys(buttons[0] as object).some((key) => key.startsWith("__reactProps"));
+        if (handled) marks.interactive = time;
+      }
+    }
+    if (marks.tapAt !== null && marks.nextPageFrame === null) {
+      const top = [...document.querySelectorAll("[data-page-route]:not([inert])")].at(-1);
+      if (top && top !== document.querySelector("[data-page-route]") && top.querySelector("h1")) {
+        marks.nextPageFrame = time;
+      }
+    }
+    requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+}
+
+type Marks = {
+  longTasks: { start: number; duration: number }[];
+  cardsVisible: number | null;
+  interactive: number | null;
+  tapAt: number | null;
+  nextPageFrame: number | null;
+};
+
+const marksOf = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __bench: Marks }).__bench);
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2
+    ? (sorted[middle] as number)
+    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
+};
+
+async function lighthouseRuns(url: string) {
+  const chrome = await chromeLauncher.launch({
+    chromePath: findChromium(),
+    chromeFlags: ["--headless=new", "--no-sandbox", "--disable-gpu", LOOPBACK_ONLY],
+  });
+  try {
+    const runs: { score: number; lcp: number; tbt: number; fcp: number }[] = [];
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) {
+      const result = await lighthouse(url, {
+        port: chrome.port,
+        output: "json",
+        logLevel: "error",
+        onlyCategories: ["performance"],
+      });
+      const lhr = result?.lhr;
+      if (!lhr) throw new Error("Lighthouse returned no result.");
+      runs.push({
+        score: lhr.categories.performance?.score ?? 0,
+        lcp: lhr.audits["largest-contentful-paint"]?.numericValue ?? 0,
+        tbt: lhr.audits["total-blocking-time"]?.numericValue ?? 0,
+        fcp: lhr.audits["first-contentful-paint"]?.numericValue ?? 0,
+      });
+    }
+    return {
+      score: median(runs.map((r) => r.score)),
+      lcp: median(runs.map((r) => r.lcp)),
+      tbt: median(runs.map((r) => r.tbt)),
+      fcp: median(runs.map((r) => r.fcp)),
+    };
+  } finally {
+    chrome.kill();
+  }
+}
+
+/** One cold visit at CPU ×4 (fresh context, no worker): the marks once the cards are visible. */
+async function coldVisit(browser: Browser, url: string, openPlayer: boolean) {
+  const { page, context } = await openGuardedPage(browser);
+  // tsx names nested functions through a helper the page lacks; the page gets a stand-in.
+  await context.addInitScript({ content: "window.__name = (fn) => fn;" });
+  await context.addInitScript(instrument);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  await page.goto(url);
+  await page
+    .waitForFunction(() => (window as unknown as { __bench: Marks }).__bench.interactive !== null)
+    .catch(async (error) => {
+      console.error(
+        await page.evaluate(() => ({
+          bench: (window as unknown as { __bench?: Marks }).__bench ?? null,
+          mains: document.querySelectorAll("main").length,
+          buttons: document.querySelectorAll("main button").length,
+        })),
+      );
+      throw error;
+    });
+  // Let start-up finish its after-paint work before reading the tasks of the start.
+  await page.waitForTimeout(2_000);
+  const start = await marksOf(page);
+  let open: Marks | null = null;
+  if (openPlayer) {
+    await page.getByRole("button", { name: PLAYER_TITLE }).first().click();
+    await page
+      .waitForFunction(
+        () => (window as unknown as { __bench: Marks }).__bench.nextPageFrame !== null,
+      )
+      .catch(async (error) => {
+        console.error(JSON.stringify(await marksOf(page)));
+        throw error;
+      });
+    await page.waitForTimeout(2_000);
+    open = await marksOf(page);
+  }
+  await context.close();
+  return { start, open };
+}
+
+async function browserRuns(browser: Browser, url: string, openPlayer: boolean) {
+  const cards: number[] = [];
+  const interactive: number[] = [];
+  const startTasks: number[][] = [];
+  const openTasks: number[][] = [];
+  const tapToFrame: number[] = [];
+  for (let i = 0; i < BROWSER_RUNS; i += 1) {
+    const { start, open } = await coldVisit(browser, url, openPlayer);
+    const visibleAt = start.cardsVisible ?? Number.NaN;
+    const interactiveAt = start.interactive ?? Number.NaN;
+    cards.push(visibleAt);
+    interactive.push(interactiveAt);
+    startTasks.push(
+      start.longTasks
+        .filter((t) => t.start <= interactiveAt && t.duration > LONG_TASK_MS)
+        .map((t) => t.duration),
+    );
+    if (open?.tapAt != null && open.nextPageFrame != null) {
+      const tap = open.tapAt;
+      tapToFrame.push(open.nextPageFrame - tap);
+      openTasks.push(
+        open.longTasks
+          .filter((t) => t.start + t.duration >= tap && t.duration > LONG_TASK_MS)
+          .map((t) => t.duration),
+      );
+    }
+  }
+  const taskSummary = (runs: number[][]) => ({
+    medianCount: median(runs.map((r) => r.length)),
+    longestMs: Math.round(Math.max(0, ...runs.flat())),
+  });
+  return {
+    cardsVisibleMs: Math.round(median(cards)),
+    interactiveMs: Math.round(median(interactive)),
+    startLongTasks: taskSummary(startTasks),
+    ...(openPlayer
+      ? { openLongTasks: taskSummary(openTasks), tapToFirstFrameMs: Math.round(median(tapToFrame)) }
+      : {}),
+  };
+}
+
+/** A first visit with the worker allowed: bytes over the wire until it is quiet. */
+async function firstVisitBytes(browser: Browser, url: string) {
+  const { page, context } = await openGuardedPage(browser, { serviceWorkers: "allow" });
+  const sizes: Promise<{ url: string; bytes: number }>[] = [];
+  let lastActivity = Date.now();
+  context.on("requestfinished", (request) => {
+    lastActivity = Date.now();
+    sizes.push(
+      request
+        .sizes()
+        .then((s) => ({ url: request.url(), bytes: s.responseBodySize + s.responseHeadersSize })),
+    );
+  });
+  await page.goto(url);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+    timeout: 60_000,
+  });
+  // Quiet for 3 s: the worker has precached the shell and the page has nothing left to fetch.
+  while (Date.now() - lastActivity < 3_000) await page.waitForTimeout(250);
+  const settled = await Promise.all(sizes);
+  await context.close();
+  const total = (filter: (u: string) => boolean) =>
+    settled.filter((s) => filter(s.url)).reduce((sum, s) => sum + s.bytes, 0);
+  const isTrack = (u: string) => /\.mp3(\?|$)/.test(u);
+  return { shellBytes: total((u) => !isTrack(u)), trackBytes: total(isTrack) };
+}
+
+async function debugMain() {
+  const server = await startStaticServer({ root: DIST });
+  const browser = await launchBrowser();
+  try {
+    const { start, open } = await coldVisit(browser, `${server.url}/`, true);
+    console.log(JSON.stringify({ start, open }));
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+async function main() {
+  const root = await mkdtemp(join(tmpdir(), "startup-bench-"));
+  await cp(DIST, root, { recursive: true });
+  await writeFile(join(root, "baseline.html"), BASELINE_HTML);
+  const server = await startStaticServer({ root, spaFallback: true });
+  const appUrl = `${server.url}/`;
+  const baselineUrl = `${server.url}/baseline.html`;
+  const browser = await launchBrowser();
+  try {
+    const lighthouseApp = await lighthouseRuns(appUrl);
+    const lighthouseBaseline = await lighthouseRuns(baselineUrl);
+    const app = await browserRuns(browser, appUrl, true);
+    const baseline = await browserRuns(browser, baselineUrl, false);
+    const bytes = await firstVisitBytes(browser, appUrl);
+    const report = {
+      lighthouse: {
+        app: lighthouseApp,
+        baseline: lighthouseBaseline,
+        lcpRatio: Number((lighthouseApp.lcp / lighthouseBaseline.lcp).toFixed(2)),
+      },
+      cpuX4: {
+        app,
+        baseline,
+        cardsVisibleRatio: Number((app.cardsVisibleMs / baseline.cardsVisibleMs).toFixed(2)),
+      },
+      firstVisit: bytes,
+    };
+    console.log(JSON.stringify(report, null, 2));
+  } finally {
+    await browser.close();
+    await server.close();
+    await rm(root, { recursive: true, force: true });
+  }
+}
+
+await (process.env.BENCH_DEBUG ? debugMain() : main());

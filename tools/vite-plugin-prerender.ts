@@ -1,0 +1,45 @@
+/**
+ * Vite plugin: puts the start page, rendered at build time (tools/prerender/start-page.tsx),
+ * into the built index.html's #root, so that the first paint shows the start page without
+ * waiting for the app's script. The app's root replaces it with the same page on start.
+ */
+import type { Plugin } from "vite";
+import { createServer } from "vite";
+
+const ROOT_ELEMENT = '<div id="root"></div>';
+
+export function prerenderStartPage(): Plugin {
+  let root = process.cwd();
+  return {
+    name: "prerender-start-page",
+    apply: "build",
+    configResolved(config) {
+      root = config.root;
+    },
+    transformIndexHtml: {
+      order: "post",
+      async handler(html) {
+        if (!html.includes(ROOT_ELEMENT)) {
+          throw new Error("index.html has no empty #root element to render the start page into.");
+        }
+        const server = await createServer({
+          root,
+          configFile: false,
+          logLevel: "error",
+          appType: "custom",
+          server: { middlewareMode: true, hmr: false, watch: null },
+          esbuild: { jsx: "automatic" },
+        });
+        try {
+          const module = (await server.ssrLoadModule("/tools/prerender/start-page.tsx")) as {
+            renderStartPage: () => Promise<string>;
+          };
+          const page = await module.renderStartPage();
+          return html.replace(ROOT_ELEMENT, `<div id="root">${page}</div>`);
+        } finally {
+          await server.close();
+        }
+      },
+    },
+  };
+}

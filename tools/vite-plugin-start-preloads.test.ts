@@ -1,0 +1,91 @@
+import { describe, expect, it } from "vitest";
+import {
+  appScriptPreloads,
+  type StartPageData,
+  startPagePreloads,
+} from "./vite-plugin-start-preloads.ts";
+
+const data: StartPageData = {
+  startRoute: "/dash",
+  appTheme: "app",
+  themes: {
+    app: { textTheme: { fontFamily: "Roboto", fontWeight: 400 } },
+    dashboard: { textTheme: { fontFamily: "Roboto", fontWeight: 300 } },
+  },
+  screens: [
+    { screen: { routeId: "/player", theme: null, backgroundImage: "downloaded_assets/p.jpg" } },
+    {
+      screen: { routeId: "/dash", theme: "dashboard", backgroundImage: "downloaded_assets/d.jpg" },
+      cards: { title: { textStyle: { fontFamily: "Lato", fontWeight: 700, fontSize: 30 } } },
+    },
+  ],
+};
+
+const ASSETS = [
+  "assets/index-A.js",
+  "assets/roboto-latin-300-normal-X.woff2",
+  "assets/roboto-latin-400-normal-Y.woff2",
+  "assets/lato-latin-700-normal-Z.woff2",
+  "assets/lato-latin-400-normal-W.woff2",
+];
+
+describe("the start page's preloads", () => {
+  it("name its background picture and the font files of its theme and cards' text, nothing else", () => {
+    const hrefs = startPagePreloads(data, ASSETS, "/app/")
+      .filter((tag) => tag.tag === "link")
+      .map((tag) => [tag.attrs?.as, tag.attrs?.href]);
+    expect(hrefs).toEqual([
+      ["image", "/app/downloaded_assets/d.jpg"],
+      ["font", "/app/assets/lato-latin-700-normal-Z.woff2"],
+      ["font", "/app/assets/roboto-latin-300-normal-X.woff2"],
+    ]);
+  });
+
+  it("preload fonts as the browser will ask for them (anonymous CORS), or the preload is wasted", () => {
+    const font = startPagePreloads(data, ASSETS, "/").find((tag) => tag.attrs?.as === "font");
+    expect(font?.attrs).toMatchObject({ type: "font/woff2", crossorigin: "" });
+  });
+
+  it("draw the background picture at once, behind the app's root", () => {
+    const backdrop = startPagePreloads(data, ASSETS, "/").find((tag) => tag.tag === "div");
+    expect(backdrop).toMatchObject({ injectTo: "body-prepend", attrs: { "aria-hidden": "true" } });
+    expect(String(backdrop?.attrs?.style)).toContain('url("/downloaded_assets/d.jpg")');
+    expect(String(backdrop?.attrs?.style)).toContain("z-index:-1");
+  });
+
+  it("are none for a start route the definition does not hold", () => {
+    expect(startPagePreloads({ ...data, startRoute: "/gone" }, ASSETS, "/")).toEqual([]);
+  });
+});
+
+describe("the app script's preloads", () => {
+  const bundle = {
+    "assets/index-E.js": { type: "chunk" as const, fileName: "assets/index-E.js", imports: [] },
+    "assets/main-M.js": {
+      type: "chunk" as const,
+      fileName: "assets/main-M.js",
+      facadeModuleId: "/repo/src/main.tsx",
+      imports: ["assets/index-E.js"],
+      viteMetadata: { importedCss: new Set(["assets/main-M.css"]) },
+    },
+    "assets/PlayerPage-P.js": {
+      type: "chunk" as const,
+      fileName: "assets/PlayerPage-P.js",
+      facadeModuleId: "/repo/src/player/PlayerPage.tsx",
+      imports: [],
+    },
+  };
+
+  it("fetch the app's chunk and its imports at low priority, and link its stylesheets, but no chunk loaded on demand", () => {
+    const tags = appScriptPreloads(bundle, "/src/main.tsx", "/").map((tag) => tag.attrs);
+    expect(tags).toEqual([
+      { rel: "stylesheet", crossorigin: "", href: "/assets/main-M.css" },
+      { rel: "modulepreload", crossorigin: "", fetchpriority: "low", href: "/assets/main-M.js" },
+      { rel: "modulepreload", crossorigin: "", fetchpriority: "low", href: "/assets/index-E.js" },
+    ]);
+  });
+
+  it("fail when the build has no chunk of the app's module", () => {
+    expect(() => appScriptPreloads(bundle, "/src/gone.tsx", "/")).toThrow("No chunk");
+  });
+});

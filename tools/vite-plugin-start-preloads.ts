@@ -1,0 +1,197 @@
+/**
+ * Vite plugin: lets the browser fetch what the start page draws before the app's script has
+ * run: its background picture and the fonts of its text (the start screen's theme and the
+ * text styles of its cards), as <link rel="preload"> in the built index.html. Without them the
+ * picture and the fonts are found only once the script has drawn the page. The picture is
+ * also drawn at once, behind where the app will draw (which covers it with the same picture
+ * on the start page), so that the first paint is the start page's background, not a blank.
+ * The app's script, which the entry imports only after the first paint, is preloaded at low
+ * priority with its stylesheets (the fonts' faces), which the prerendered page needs at once.
+ */
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import type { HtmlTagDescriptor, Plugin } from "vite";
+
+interface TextStyleLike {
+  readonly fontFamily?: unknown;
+  readonly fontWeight?: unknown;
+}
+
+/** The part of the definition data read here. */
+export interface StartPageData {
+  readonly startRoute: string;
+  readonly appTheme: string;
+  readonly themes: Readonly<Record<string, { readonly textTheme?: TextStyleLike }>>;
+  readonly screens: readonly {
+    readonly screen: {
+      readonly routeId: string;
+      readonly theme?: string | null;
+      readonly backgroundImage?: string | null;
+    };
+    readonly cards?: unknown;
+  }[];
+}
+
+/** Every text style (an object with a font family and weight) anywhere inside `value`. */
+function textStylesIn(value: unknown, found: TextStyleLike[] = []): TextStyleLike[] {
+  if (Array.isArray(value)) {
+    for (const item of value) textStylesIn(item, found);
+  } else if (typeof value === "object" && value !== null) {
+    const style = value as TextStyleLike;
+    if (typeof style.fontFamily === "string" && typeof style.fontWeight === "number") {
+      found.push(style);
+    }
+    for (const item of Object.values(value)) textStylesIn(item, found);
+  }
+  return found;
+}
+
+/**
+ * The preload tags of the start page: its background picture, and the packaged font files
+ * (`<family>-latin-<weight>-normal-<hash>.woff2`, as the font packages name them) of the
+ * families and weights its text uses. `assets` are the build's file names.
+ */
+export function startPagePreloads(
+  data: StartPageData,
+  assets: readonly string[],
+  base: string,
+): HtmlTagDescriptor[] {
+  const entries = data.screens.filter((entry) => entry.screen.routeId === data.startRoute);
+  const start = entries[0];
+  if (!start) return [];
+  const theme = data.themes[start.screen.theme ?? data.appTheme];
+  const styles = [...(theme?.textTheme ? [theme.textTheme] : []), ...textStylesIn(start.cards)];
+  const fontPrefixes = new Set(
+    styles.map(
+      (s) => `${String(s.fontFamily).toLowerCase()}-latin-${String(s.fontWeight)}-normal-`,
+    ),
+  );
+  const fonts = assets.filter((file) => {
+    const name = file.split("/").at(-1) ?? "";
+    return name.endsWith(".woff2") && [...fontPrefixes].some((prefix) => name.startsWith(prefix));
+  });
+  const tags: HtmlTagDescriptor[] = [];
+  if (start.screen.backgroundImage) {
+    const url = `${base}${start.screen.backgroundImage}`;
+    tags.push({
+      tag: "div",
+      attrs: {
+        id: "start-backdrop",
+        "aria-hidden": "true",
+        style: `position:fixed;inset:0;z-index:-1;background:url("${url}") center / cover no-repeat`,
+      },
+      injectTo: "body-prepend",
+    });
+    tags.push({
+      tag: "link",
+      attrs: {
+        rel: "preload",
+        as: "image",
+        href: `${base}${start.screen.backgroundImage}`,
+        fetchpriority: "high",
+      },
+      injectTo: "head",
+    });
+  }
+  for (const file of fonts.sort()) {
+    tags.push({
+      tag: "link",
+      attrs: {
+        rel: "preload",
+        as: "font",
+        type: "font/woff2",
+        href: `${base}${file}`,
+        crossorigin: "",
+      },
+      injectTo: "head",
+    });
+  }
+  return tags;
+}
+
+/** The part of an output chunk read here. */
+export interface ChunkLike {
+  readonly type: "chunk" | "asset";
+  readonly fileName: string;
+  readonly facadeModuleId?: string | null;
+  readonly imports?: readonly string[];
+  readonly viteMetadata?: { readonly importedCss: ReadonlySet<string> };
+}
+
+/**
+ * The tags that fetch the app's script at once although the entry imports it only after the
+ * first paint: a modulepreload for the chunk of `appModule` and each chunk it imports
+ * statically, and the stylesheets of those chunks (the fonts' faces), which the page needs
+ * from the start.
+ */
+export function appScriptPreloads(
+  bundle: Readonly<Record<string, ChunkLike>>,
+  appModule: string,
+  base: string,
+): HtmlTagDescriptor[] {
+  const chunks = Object.values(bundle).filter((c) => c.type === "chunk");
+  const app = chunks.find((c) => c.facadeModuleId?.replaceAll("\\", "/").endsWith(appModule));
+  if (!app) throw new Error(`No chunk of ${appModule} in the build.`);
+  const files: string[] = [];
+  const css = new Set<string>();
+  const visit = (chunk: ChunkLike) => {
+    if (files.includes(chunk.fileName)) return;
+    files.push(chunk.fileName);
+    for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file);
+    for (const imported of chunk.imports ?? []) {
+      const next = bundle[imported];
+      if (next) visit(next);
+    }
+  };
+  visit(app);
+  return [
+    ...[...css].map((file) => ({
+      tag: "link",
+      attrs: { rel: "stylesheet", crossorigin: "", href: `${base}${file}` },
+      injectTo: "head" as const,
+    })),
+    ...files.map((file) => ({
+      tag: "link",
+      // Low priority: what the first paint needs (the picture, the fonts) comes first.
+      attrs: {
+        rel: "modulepreload",
+        crossorigin: "",
+        fetchpriority: "low",
+        href: `${base}${file}`,
+      },
+      injectTo: "head" as const,
+    })),
+  ];
+}
+
+export interface StartPreloadOptions {
+  /** Definition data file, relative to the Vite root; the shipped definition by default. */
+  readonly definitionFile?: string;
+  /** The module the entry imports after the first paint: the app's start-up. */
+  readonly appModule?: string;
+}
+
+export function startPreloads(options: StartPreloadOptions = {}): Plugin {
+  let root = process.cwd();
+  let base = "/";
+  return {
+    name: "start-page-preloads",
+    apply: "build",
+    configResolved(config) {
+      root = config.root;
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, context) {
+        const file = resolve(root, options.definitionFile ?? "src/definition/app-definition.json");
+        const data = JSON.parse(readFileSync(file, "utf8")) as StartPageData;
+        const bundle = (context.bundle ?? {}) as unknown as Record<string, ChunkLike>;
+        return [
+          ...appScriptPreloads(bundle, options.appModule ?? "/src/main.tsx", base),
+          ...startPagePreloads(data, Object.keys(bundle), base),
+        ];
+      },
+    },
+  };
+}
