@@ -15,8 +15,10 @@ function cardsOf(page: Page) {
     [...document.querySelectorAll("main button")].map((button) => {
       const box = button.getBoundingClientRect();
       // The text a person reads: before the script has run, the page still holds its styles
-      // inline beside the elements, which textContent would count.
-      const name = (button as HTMLElement).innerText.replace(/\s+/g, " ").trim();
+      // inline beside the elements, which are no part of it.
+      const copy = button.cloneNode(true) as Element;
+      for (const style of copy.querySelectorAll("style")) style.remove();
+      const name = (copy.textContent ?? "").replace(/\s+/g, " ").trim();
       return { name, x: box.x, y: box.y, w: box.width, h: box.height };
     }),
   );
