@@ -3,6 +3,7 @@ import type { AudioPlayerScreenDefinition } from "../definition/types.ts";
 import { ScreenFrame } from "../shell/frame/ScreenFrame.tsx";
 import { useServices } from "../shell/services.tsx";
 import { HoldersProvider } from "./holders-context.tsx";
+import { OfflineNote } from "./offline/OfflineNote.tsx";
 import { playerFrameActions } from "./page-actions.ts";
 import { usePlayerEnvironment } from "./player-environment.tsx";
 import type { ConvertTracks } from "./player-holder.ts";
@@ -72,6 +73,7 @@ export function PlayerPage({
           </PlayerViewProvider>
         </HoldersProvider>
       )}
+      <OfflineNote screen={screen} />
       {setAs.element}
     </ScreenFrame>
   );

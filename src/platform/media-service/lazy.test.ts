@@ -95,7 +95,9 @@ describe("the media service built on first use", () => {
     const second = lazyService();
     const late = second.client.connect();
     second.lazy.dispose();
-    await expect(late).rejects.toThrow("disposed");
+    // Ending the app while it loads is no failure a caller must handle.
+    await expect(late).resolves.toBeUndefined();
+    expect(second.client.connected).toBe(false);
     expect(second.loads.disposed).toBe(1);
   });
 });

@@ -139,6 +139,9 @@ export function createLazyMediaService(load: () => Promise<LoadedMediaService>):
       connecting = attempt;
       try {
         await attempt;
+      } catch (error) {
+        // Ending the app while the service loads is no failure of the connection.
+        if (!disposed) throw error;
       } finally {
         if (connecting === attempt) connecting = null;
       }
