@@ -9,3 +9,9 @@ export type ReportFailure = (error: unknown, where: string) => void;
 export function describeError(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
+
+/** A value as an argument error quotes it: text in quotes, an Error by its message. */
+export function describeValue(value: unknown): string {
+  if (value instanceof Error) return value.message;
+  return typeof value === "string" ? JSON.stringify(value) : String(value);
+}

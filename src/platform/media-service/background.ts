@@ -1,4 +1,4 @@
-import type { ReportFailure } from "../../lib/failure.ts";
+import { describeValue, type ReportFailure } from "../../lib/failure.ts";
 import {
   type ClientMessage,
   type CommandName,
@@ -348,29 +348,24 @@ class Session implements MediaServiceHost {
 
 function numberArgument(command: string, value: unknown): number {
   if (typeof value !== "number" || !Number.isFinite(value)) {
-    throw new TypeError(`'${command}' takes a number, not ${describe(value)}.`);
+    throw new TypeError(`'${command}' takes a number, not ${describeValue(value)}.`);
   }
   return value;
 }
 
 function textArgument(command: string, value: unknown): string {
   if (typeof value !== "string")
-    throw new TypeError(`'${command}' takes text, not ${describe(value)}.`);
+    throw new TypeError(`'${command}' takes text, not ${describeValue(value)}.`);
   return value;
 }
 
 function repeatModeArgument(value: unknown): RepeatMode {
   if (!REPEAT_MODES.includes(value as RepeatMode)) {
     throw new TypeError(
-      `'setRepeatMode' takes one of ${REPEAT_MODES.join(", ")}, not ${describe(value)}.`,
+      `'setRepeatMode' takes one of ${REPEAT_MODES.join(", ")}, not ${describeValue(value)}.`,
     );
   }
   return value as RepeatMode;
-}
-
-function describe(value: unknown): string {
-  if (value instanceof Error) return value.message;
-  return typeof value === "string" ? JSON.stringify(value) : String(value);
 }
 
 /**

@@ -30,9 +30,8 @@ export interface LazyMediaService {
  * tries again.
  */
 export function createLazyMediaService(load: () => Promise<LoadedMediaService>): LazyMediaService {
-  // The built client, and the streams waiting for it. (Only rxjs's Observable is used here:
-  // the start page's script carries this module, and rxjs's operators would weigh on it.)
-  const loaded$: { value: MediaServiceClient | null } = { value: null };
+  // The streams waiting for the built client. (Only rxjs's Observable is used here: the start
+  // page's script carries this module, and rxjs's operators would weigh on it.)
   const waiting = new Set<(client: MediaServiceClient) => void>();
   /** Ends every stream a subscriber holds, once the service is disposed. */
   const endings = new Set<() => void>();
@@ -49,7 +48,6 @@ export function createLazyMediaService(load: () => Promise<LoadedMediaService>):
           throw new Error("The media service was disposed while it loaded.");
         }
         service = built;
-        loaded$.value = built.client;
         for (const attach of [...waiting]) attach(built.client);
         waiting.clear();
         return built.client;
@@ -68,7 +66,7 @@ export function createLazyMediaService(load: () => Promise<LoadedMediaService>):
   let pending = 0;
 
   const disconnectUnlessHeld = () => {
-    if (!wantsConnection && pending === 0) loaded$.value?.disconnect();
+    if (!wantsConnection && pending === 0) service?.client.disconnect();
   };
 
   /**
@@ -118,7 +116,7 @@ export function createLazyMediaService(load: () => Promise<LoadedMediaService>):
       }
       const end = () => subscriber.complete();
       endings.add(end);
-      if (loaded$.value) attach(loaded$.value);
+      if (service) attach(service.client);
       else {
         if (before) tell(before.value);
         waiting.add(attach);
@@ -151,7 +149,7 @@ export function createLazyMediaService(load: () => Promise<LoadedMediaService>):
       disconnectUnlessHeld();
     },
     get connected() {
-      return loaded$.value?.connected ?? wantsConnection;
+      return service?.client.connected ?? wantsConnection;
     },
     start: (request: StartRequest) => whenConnected("start", (c) => c.start(request)),
     play: () => whenConnected("play", (c) => c.play()),
@@ -179,16 +177,16 @@ export function createLazyMediaService(load: () => Promise<LoadedMediaService>):
     customEvent$: stream<unknown>((c) => c.customEvent$),
 
     get running() {
-      return loaded$.value?.running ?? false;
+      return service?.client.running ?? false;
     },
     get playbackState() {
-      return loaded$.value?.playbackState ?? DEFAULT_PLAYBACK_STATE;
+      return service?.client.playbackState ?? DEFAULT_PLAYBACK_STATE;
     },
     get queue() {
-      return loaded$.value?.queue ?? null;
+      return service?.client.queue ?? null;
     },
     get currentItem() {
-      return loaded$.value?.currentItem ?? null;
+      return service?.client.currentItem ?? null;
     },
   };
 

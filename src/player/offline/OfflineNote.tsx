@@ -24,16 +24,26 @@ export function OfflineNote({ screen }: { screen: AudioPlayerScreenDefinition })
   useEffect(() => {
     if (!tracks.isAvailable()) return undefined;
     const paths = packagedPaths(screen);
+    const missingPaths = new Set<string>();
     let alive = true;
+    const show = () => {
+      if (alive) setMissing(missingPaths.size > 0);
+    };
+    // Asks the store about every track; a track kept later only leaves the missing set.
     const check = () => {
-      Promise.all(paths.map((path) => tracks.isCached(path)))
-        .then((kept) => {
-          if (alive) setMissing(kept.includes(false));
+      Promise.all(paths.map(async (path) => ((await tracks.isCached(path)) ? null : path)))
+        .then((unkept) => {
+          missingPaths.clear();
+          for (const path of unkept) if (path !== null) missingPaths.add(path);
+          show();
         })
         .catch((error: unknown) => platform.reportFailure(error, "Offline tracks check"));
     };
     check();
-    const undo = tracks.onTrackKept(check);
+    const undo = tracks.onTrackKept((path) => {
+      missingPaths.delete(path);
+      show();
+    });
     // Offline, a track cannot be fetched: the note then stays, which is what it says.
     tracks.cachePlayer(paths).then(check, check);
     return () => {

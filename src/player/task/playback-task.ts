@@ -1,6 +1,6 @@
 import type { Subscription } from "rxjs";
 import type { Clock } from "../../lib/clock.ts";
-import type { ReportFailure } from "../../lib/failure.ts";
+import { describeValue, type ReportFailure } from "../../lib/failure.ts";
 import { isPlatformError } from "../../platform/audio-engine/platform-error.ts";
 import type { AudioEngine, EngineSource } from "../../platform/audio-engine/types.ts";
 import { type AudioSession, MEDIA_PLAYBACK_PRESET } from "../../platform/audio-session/types.ts";
@@ -250,7 +250,9 @@ export class PlaybackTask implements BackgroundTask {
 
   private async seekToTrack(argument: unknown): Promise<void> {
     if (typeof argument !== "number" || !Number.isInteger(argument)) {
-      throw new TypeError(`"seekToTrack" takes a whole queue index, not ${describe(argument)}.`);
+      throw new TypeError(
+        `"seekToTrack" takes a whole queue index, not ${describeValue(argument)}.`,
+      );
     }
     try {
       await this.engine.seek(0, { index: argument });
@@ -261,14 +263,18 @@ export class PlaybackTask implements BackgroundTask {
 
   private async setVolume(argument: unknown): Promise<void> {
     if (typeof argument !== "number" || !(argument >= 0 && argument <= 1)) {
-      throw new TypeError(`"setVolume" takes a volume from 0 to 1, not ${describe(argument)}.`);
+      throw new TypeError(
+        `"setVolume" takes a volume from 0 to 1, not ${describeValue(argument)}.`,
+      );
     }
     await this.engine.setVolume(argument);
   }
 
   private async loadBackgroundImage(argument: unknown): Promise<void> {
     if (typeof argument !== "string") {
-      throw new TypeError(`"loadBackgroundImage" takes a URI as text, not ${describe(argument)}.`);
+      throw new TypeError(
+        `"loadBackgroundImage" takes a URI as text, not ${describeValue(argument)}.`,
+      );
     }
     new URL(argument); // Fails for text that is not a URI.
     const current = this.currentItem();
@@ -348,10 +354,4 @@ export class PlaybackTask implements BackgroundTask {
   private detach(step: Promise<unknown>, what: string): void {
     step.catch((error: unknown) => this.reportFailure(error, what));
   }
-}
-
-function describe(value: unknown): string {
-  if (value instanceof Error) return value.message;
-  if (typeof value === "string") return JSON.stringify(value);
-  return String(value);
 }
