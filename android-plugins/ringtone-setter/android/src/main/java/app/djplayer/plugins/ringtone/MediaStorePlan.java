@@ -74,6 +74,7 @@ public final class MediaStorePlan {
 
     /** The update that publishes the written row (empty below Android 10: nothing pends). */
     public Map<String, Object> publishValues() {
-        return scoped ? Map.of(IS_PENDING, 0) : Map.of();
+        // Map.of needs API 30 on Android; the plugin runs from API 23.
+        return scoped ? Collections.singletonMap(IS_PENDING, 0) : Collections.emptyMap();
     }
 }

@@ -1,18 +1,22 @@
 package app.djplayer.plugins.ringtone;
 
+import java.util.HashMap;
 import java.util.Locale;
 import java.util.Map;
 
 /** The audio types the system plays as a sound, by file extension. */
 public final class MimeTypes {
-    private static final Map<String, String> BY_EXTENSION = Map.of(
-            "mp3", "audio/mpeg",
-            "m4a", "audio/mp4",
-            "aac", "audio/aac",
-            "ogg", "audio/ogg",
-            "oga", "audio/ogg",
-            "wav", "audio/x-wav",
-            "flac", "audio/flac");
+    private static final Map<String, String> BY_EXTENSION = new HashMap<>();
+
+    static {
+        BY_EXTENSION.put("mp3", "audio/mpeg");
+        BY_EXTENSION.put("m4a", "audio/mp4");
+        BY_EXTENSION.put("aac", "audio/aac");
+        BY_EXTENSION.put("ogg", "audio/ogg");
+        BY_EXTENSION.put("oga", "audio/ogg");
+        BY_EXTENSION.put("wav", "audio/x-wav");
+        BY_EXTENSION.put("flac", "audio/flac");
+    }
 
     private MimeTypes() {}
 
@@ -24,6 +28,7 @@ public final class MimeTypes {
     public static String of(String displayName) {
         int dot = displayName.lastIndexOf('.');
         String extension = dot < 0 ? "" : displayName.substring(dot + 1).toLowerCase(Locale.ROOT);
-        return BY_EXTENSION.getOrDefault(extension, "audio/mpeg");
+        String type = BY_EXTENSION.get(extension);
+        return type == null ? "audio/mpeg" : type;
     }
 }

@@ -65,7 +65,7 @@ public final class SoundInstaller {
         String uri;
         try {
             try (OutputStream out = entry.open()) {
-                in.transferTo(out);
+                copy(in, out);
             }
             uri = entry.publish();
         } catch (Exception e) {
@@ -80,6 +80,12 @@ public final class SoundInstaller {
             return InstallOutcome.notSet(reason("the system refused the new default " + kind, e));
         }
         return InstallOutcome.set();
+    }
+
+    /** InputStream.transferTo arrived on Android only with API 33, so the copy is our own. */
+    private static void copy(InputStream in, OutputStream out) throws IOException {
+        byte[] buffer = new byte[64 * 1024];
+        for (int n; (n = in.read(buffer)) >= 0; ) out.write(buffer, 0, n);
     }
 
     private static void closeQuietly(InputStream in) {

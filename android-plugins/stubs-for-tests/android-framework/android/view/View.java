@@ -1,0 +1,9 @@
+// Test-only compile stand-in (android-plugins/stubs-for-tests): only what the plugins call,
+// written from their use. Never packaged; every body fails if it is ever run.
+package android.view;
+
+public class View {
+    public final ViewParent getParent() { throw new UnsupportedOperationException("stub"); }
+    public final int getHeight() { throw new UnsupportedOperationException("stub"); }
+    public void getLocationInWindow(int[] outLocation) { throw new UnsupportedOperationException("stub"); }
+}
