@@ -9,6 +9,10 @@ import type { AndroidShell } from "./shell.ts";
 export const REQUIRED_PERMISSIONS: ReadonlyArray<{ readonly name: string; readonly for: string }> =
   [
     { name: "android.permission.INTERNET", for: "web tracks, ads, crash reports" },
+    {
+      name: "android.permission.ACCESS_NETWORK_STATE",
+      for: "the ad SDKs' requests (Audience Network, AdMob)",
+    },
     { name: "android.permission.FOREGROUND_SERVICE", for: "the playback service" },
     {
       name: "android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK",
