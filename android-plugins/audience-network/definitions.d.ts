@@ -2,12 +2,7 @@ import type { PluginListenerHandle } from "@capacitor/core";
 
 /** The results the Audience Network SDK reports for an ad, by the SDK's callback names. */
 export type AudienceNetworkAdResult =
-  | "LOADED"
-  | "ERROR"
-  | "DISPLAYED"
-  | "DISMISSED"
-  | "CLICKED"
-  | "LOGGING_IMPRESSION";
+  "LOADED" | "ERROR" | "DISPLAYED" | "DISMISSED" | "CLICKED" | "LOGGING_IMPRESSION";
 
 /**
  * One report of the SDK: its result and the data it came with. `data` always holds

@@ -55,11 +55,12 @@ function main(): number {
       javac(logicOut, [JUNIT, HAMCREST], [...logic, ...tests], true),
     );
     if (!logicOk) return 1;
-    const testsOk = run(
-      "Java: running the logic's JUnit tests",
-      "java",
-      ["-cp", [logicOut, JUNIT, HAMCREST].join(path.delimiter), "org.junit.runner.JUnitCore", ...testClassNames(tests)],
-    );
+    const testsOk = run("Java: running the logic's JUnit tests", "java", [
+      "-cp",
+      [logicOut, JUNIT, HAMCREST].join(path.delimiter),
+      "org.junit.runner.JUnitCore",
+      ...testClassNames(tests),
+    ]);
 
     const jar = androidJar(process.env.ANDROID_HOME ?? process.env.ANDROID_SDK_ROOT);
     const stubs = [

@@ -18,7 +18,8 @@ export const STUB_SETS = {
 } as const;
 
 /** Imports that make a class Android-facing glue rather than plain logic. */
-const PLATFORM_IMPORT = /^import\s+(static\s+)?(android|androidx|com\.getcapacitor|com\.facebook)\./m;
+const PLATFORM_IMPORT =
+  /^import\s+(static\s+)?(android|androidx|com\.getcapacitor|com\.facebook)\./m;
 
 export interface PluginJava {
   readonly logic: string[];
@@ -43,7 +44,9 @@ export function isGlue(source: string): boolean {
 export function pluginFolders(root: string): string[] {
   const dir = path.join(root, PLUGINS_DIR);
   return readdirSync(dir, { withFileTypes: true })
-    .filter((entry) => entry.isDirectory() && existsSync(path.join(dir, entry.name, "package.json")))
+    .filter(
+      (entry) => entry.isDirectory() && existsSync(path.join(dir, entry.name, "package.json")),
+    )
     .map((entry) => path.join(dir, entry.name))
     .sort();
 }
@@ -66,8 +69,12 @@ export function testClassNames(files: readonly string[]): string[] {
   return files
     .filter((file) => file.endsWith("Test.java"))
     .map((file) => {
-      const relative = file.split(`${path.sep}src${path.sep}test${path.sep}java${path.sep}`)[1] ?? "";
-      return relative.replace(/\.java$/, "").split(path.sep).join(".");
+      const relative =
+        file.split(`${path.sep}src${path.sep}test${path.sep}java${path.sep}`)[1] ?? "";
+      return relative
+        .replace(/\.java$/, "")
+        .split(path.sep)
+        .join(".");
     });
 }
 
@@ -78,7 +85,9 @@ export function androidJar(androidHome: string | undefined): string | null {
   if (!existsSync(platforms)) return null;
   const levels = readdirSync(platforms)
     .map((name) => ({ name, level: Number(/^android-(\d+)$/.exec(name)?.[1] ?? Number.NaN) }))
-    .filter((p) => Number.isFinite(p.level) && existsSync(path.join(platforms, p.name, "android.jar")))
+    .filter(
+      (p) => Number.isFinite(p.level) && existsSync(path.join(platforms, p.name, "android.jar")),
+    )
     .sort((a, b) => b.level - a.level);
   const newest = levels[0];
   return newest ? path.join(platforms, newest.name, "android.jar") : null;

@@ -47,7 +47,8 @@ export interface OwnPlugin {
   readonly androidSrc: unknown;
 }
 
-const PLUGIN_ANNOTATION = /@CapacitorPlugin\s*\(\s*name\s*=\s*"([^"]+)"[^)]*\)\s*public\s+class\s+(\w+)/;
+const PLUGIN_ANNOTATION =
+  /@CapacitorPlugin\s*\(\s*name\s*=\s*"([^"]+)"[^)]*\)\s*public\s+class\s+(\w+)/;
 
 /** The plugins under android-plugins/, read from their files. */
 export function ownPlugins(root: string): OwnPlugin[] {
@@ -66,9 +67,9 @@ export function ownPlugins(root: string): OwnPlugin[] {
       const packageName = /^package ([\w.]+);/m.exec(source)?.[1] ?? "";
       classpath = `${packageName}.${match[2]}`;
       jsName = match[1] ?? null;
-      methods = [...source.matchAll(/@PluginMethod(?:\([^)]*\))?\s+public\s+void\s+(\w+)\s*\(/g)].map(
-        (m) => m[1] ?? "",
-      );
+      methods = [
+        ...source.matchAll(/@PluginMethod(?:\([^)]*\))?\s+public\s+void\s+(\w+)\s*\(/g),
+      ].map((m) => m[1] ?? "");
     }
     const read = (file: string) =>
       existsSync(path.join(dir, file)) ? readFileSync(path.join(dir, file), "utf8") : "";
@@ -101,7 +102,9 @@ export function ownPluginProblems(
       problems.push(`package.json does not depend on ${name} as "file:${plugin.folder}"`);
     }
     if (plugin.androidSrc !== "android") {
-      problems.push(`${name}'s package.json lacks "capacitor": { "android": { "src": "android" } }`);
+      problems.push(
+        `${name}'s package.json lacks "capacitor": { "android": { "src": "android" } }`,
+      );
     }
     if (plugin.jsName !== needs.jsName) {
       problems.push(
@@ -135,7 +138,10 @@ export function pinnedVersion(buildGradle: string, artifact: string): string | n
 }
 
 /** Problems of the synced project: every plugin of ours registered with its class. */
-export function syncedOwnPluginProblems(plugins: readonly OwnPlugin[], pluginsJson: string): string[] {
+export function syncedOwnPluginProblems(
+  plugins: readonly OwnPlugin[],
+  pluginsJson: string,
+): string[] {
   let registered: ReadonlyArray<{ pkg?: unknown; classpath?: unknown }> = [];
   try {
     registered = JSON.parse(pluginsJson) as typeof registered;
@@ -146,7 +152,9 @@ export function syncedOwnPluginProblems(plugins: readonly OwnPlugin[], pluginsJs
     .filter((plugin) => OWN_PLUGIN_NEEDS[plugin.name] !== undefined)
     .filter(
       (plugin) =>
-        !registered.some((entry) => entry.pkg === plugin.name && entry.classpath === plugin.classpath),
+        !registered.some(
+          (entry) => entry.pkg === plugin.name && entry.classpath === plugin.classpath,
+        ),
     )
     .map(
       (plugin) =>
