@@ -32,7 +32,8 @@ const END = "<!-- App shell (tools/android/patch.ts): end -->";
 const TOOLS_NS = 'xmlns:tools="http://schemas.android.com/tools"';
 
 /**
- * The manifest with the permissions, the media service and the AdMob application id. The
+ * The manifest with the permissions, the media service (ended with its task) and the AdMob
+ * application id. The
  * added lines sit in marked blocks that are replaced on every run; a permission the manifest
  * already declares outside a block is not declared again (the manifest merger rejects
  * duplicates).
@@ -53,6 +54,9 @@ export function patchManifest(text: string, shell: AndroidShell): string {
     `            android:name="${MEDIA_SERVICE}"`,
     `            android:enabled="true"`,
     `            android:exported="true"`,
+    // Swiping the app away from the recent apps ends the playback service (and so the
+    // notification): the media-session plugin has no task-removed callback of its own.
+    `            android:stopWithTask="true"`,
     `            android:foregroundServiceType="mediaPlayback">`,
     `            <intent-filter>`,
     `                <action android:name="android.intent.action.MEDIA_BUTTON" />`,
