@@ -35,6 +35,8 @@ public class AudienceNetworkPlugin extends Plugin {
 
     private AdView banner;
     private FrameLayout bannerFrame;
+    /** Keeps the banner on the web view's bottom when that moves (insets, the keyboard). */
+    private View.OnLayoutChangeListener bannerFollower;
     private InterstitialAd interstitial;
 
     @PluginMethod
@@ -77,9 +79,19 @@ public class AudienceNetworkPlugin extends Plugin {
             Activity activity = getActivity();
             AdView view = new AdView(activity, placementId, AdSize.BANNER_HEIGHT_50);
             banner = view;
-            bannerFrame = new FrameLayout(activity);
-            bannerFrame.addView(view);
-            content(activity).addView(bannerFrame, bannerLayout(activity));
+            FrameLayout frame = new FrameLayout(activity);
+            bannerFrame = frame;
+            frame.addView(view);
+            content(activity).addView(frame, bannerLayout(activity));
+            bannerFollower = (v, left, top, right, bottom, oldLeft, oldTop, oldRight, oldBottom) -> {
+                // After this layout pass: asking for another one inside it is not allowed.
+                if (bottom != oldBottom || top != oldTop) {
+                    main.post(() -> {
+                        if (frame == bannerFrame) frame.setLayoutParams(bannerLayout(activity));
+                    });
+                }
+            };
+            getBridge().getWebView().addOnLayoutChangeListener(bannerFollower);
             view.loadAd(view.buildLoadAdConfig().withAdListener(new Reporter(AdReport.BANNER_EVENT, view)).build());
             call.resolve();
         });
@@ -223,6 +235,10 @@ public class AudienceNetworkPlugin extends Plugin {
     }
 
     private void removeBannerView() {
+        if (bannerFollower != null) {
+            getBridge().getWebView().removeOnLayoutChangeListener(bannerFollower);
+            bannerFollower = null;
+        }
         if (banner != null) {
             banner.destroy();
             banner = null;
