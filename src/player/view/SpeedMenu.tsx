@@ -41,7 +41,7 @@ export function SpeedMenu() {
           aria-expanded={anchor !== null}
           aria-controls={anchor ? menuId : undefined}
           color="inherit"
-          sx={{ minWidth: 64, textTransform: "none" }}
+          sx={{ minWidth: 64 }}
           onClick={(event) => setAnchor(event.currentTarget)}
         >
           {speedFace(speed)}

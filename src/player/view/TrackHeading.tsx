@@ -15,7 +15,7 @@ export function TrackHeading() {
         </Typography>
       )}
       {item.artist && (
-        <Typography variant="subtitle1" noWrap sx={{ mt: "5px" }}>
+        <Typography variant="subtitle1" component="p" noWrap sx={{ mt: "5px" }}>
           {item.artist}
         </Typography>
       )}
