@@ -19,7 +19,9 @@ function network(options: { failureRate?: number; draw?: number } = {}) {
 
 /** The next `popstate` of the window. */
 function popState(): Promise<void> {
-  return new Promise((resolve) => window.addEventListener("popstate", () => resolve(), { once: true }));
+  return new Promise((resolve) =>
+    window.addEventListener("popstate", () => resolve(), { once: true }),
+  );
 }
 
 afterEach(() => {

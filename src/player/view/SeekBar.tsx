@@ -13,6 +13,8 @@ import { whileShown } from "./while-shown.ts";
 
 /** The drawn thumb; the element that takes the tap is the platform's minimum target. */
 const THUMB_SIZE = 20;
+/** The drawn bar; the slider's box around it is the minimum target high. */
+const RAIL_HEIGHT = 4;
 /** How far the time labels reach below the slider's own box. */
 const LABELS_BELOW = 8;
 
@@ -101,6 +103,7 @@ export function SeekBar() {
           "@media (pointer: coarse)": { py: 0 },
           // The thumb and the bar move with every position update: no transitions of
           // their place or width, which would lay the page out on every frame.
+          "& .MuiSlider-rail, & .MuiSlider-track": { height: RAIL_HEIGHT },
           "& .MuiSlider-track": { transition: "none" },
           "& .MuiSlider-thumb": {
             width: MIN_TOUCH_TARGET,
@@ -108,6 +111,9 @@ export function SeekBar() {
             bgcolor: "transparent",
             transition: "none",
             "&::before": {
+              top: "50%",
+              left: "50%",
+              transform: "translate(-50%, -50%)",
               width: THUMB_SIZE,
               height: THUMB_SIZE,
               borderRadius: "50%",
