@@ -82,11 +82,12 @@ function PlayerColumn() {
       <Box sx={{ height: 16 }} />
       <TrackHeading />
       <Box sx={{ height: 24 }} />
-      {part(1, 46, <SeekBar />)}
+      {part(1, 56, <SeekBar />)}
       <Box sx={{ height: 20 }} />
       {part(2, 50, <TransportRow />)}
       <Box sx={{ height: 25 }} />
       <Box
+        data-testid="bottom-row"
         sx={{
           display: "flex",
           alignItems: "center",
@@ -95,8 +96,8 @@ function PlayerColumn() {
           pb: "8px",
         }}
       >
-        {part(3, 36.5, <SpeedMenu />)}
-        {part(3, 36.5, <SleepTimerButton />)}
+        {part(3, 48, <SpeedMenu />)}
+        {part(3, 48, <SleepTimerButton />)}
         <Box sx={{ width: 48 }} />
       </Box>
       {part(4, 0, <MessageBar />)}

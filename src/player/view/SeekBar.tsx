@@ -78,6 +78,7 @@ export function SeekBar() {
   const ring = (spread: number) => `0 0 0 ${spread}px ${alpha(theme.palette.primary.main, 0.16)}`;
   return (
     <Box
+      data-testid="seek-bar"
       sx={{ position: "relative", px: 2, pb: `${LABELS_BELOW}px` }}
       onKeyDownCapture={onKeyDown}
       onKeyUpCapture={endKeyboardSeek}
