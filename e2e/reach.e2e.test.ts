@@ -7,6 +7,7 @@ import { coverSide } from "../src/player/view/cover-size.ts";
 import { PHONE_COLUMN_MAX_WIDTH } from "../src/ui/column.ts";
 import { a11yViolations } from "./support/axe.ts";
 import { openGuardedPage } from "./support/browser.ts";
+import { drawnText } from "./support/drawn-text.ts";
 import { serveBuiltApp } from "./support/servers.ts";
 import { browserSuite } from "./support/suite.ts";
 
@@ -397,29 +398,26 @@ describe("the keyboard", () => {
 describe("texts as written", () => {
   it("draws every described text untransformed: lower case stays, capitals stay", async () => {
     const { page, context } = await openApp();
-    const drawn = async (locator: Locator) =>
-      locator.evaluate((element) => ({
-        transform: getComputedStyle(element).textTransform,
-        text: (element as HTMLElement).innerText.trim(),
-      }));
     const seen: Record<string, { transform: string; text: string }> = {};
     await openPlayingPlayer(page);
-    seen["Sleep timer"] = await drawn(top(page).getByRole("button", { name: "Sleep timer" }));
-    seen["1.0x"] = await drawn(top(page).getByRole("button", { name: /Change playback speed/ }));
+    seen["Sleep timer"] = await drawnText(top(page).getByRole("button", { name: "Sleep timer" }));
+    seen["1.0x"] = await drawnText(
+      top(page).getByRole("button", { name: /Change playback speed/ }),
+    );
     await top(page).getByRole("button", { name: "Sleep timer" }).click();
-    seen.Cancel = await drawn(page.getByRole("button", { name: "Cancel" }));
-    seen.Ok = await drawn(page.getByRole("button", { name: "Ok" }));
+    seen.Cancel = await drawnText(page.getByRole("button", { name: "Cancel" }));
+    seen.Ok = await drawnText(page.getByRole("button", { name: "Ok" }));
     await page.getByRole("button", { name: "Cancel" }).click();
     await top(page).getByRole("button", { name: "About", exact: true }).click();
-    seen["DEVELOPER'S PAGE (AD)"] = await drawn(
+    seen["DEVELOPER'S PAGE (AD)"] = await drawnText(
       top(page).getByRole("button", { name: "DEVELOPER'S PAGE (AD)" }),
     );
     const version = `VERSION ${definition.builderVersion} / ${definition.versionName}`;
-    seen[version] = await drawn(top(page).getByText(version));
+    seen[version] = await drawnText(top(page).getByText(version));
     await page.goBack();
     await page.goBack();
     await openScreen(page, qr?.title ?? "");
-    seen.GENERATE = await drawn(top(page).getByRole("button", { name: "GENERATE" }));
+    seen.GENERATE = await drawnText(top(page).getByRole("button", { name: "GENERATE" }));
 
     expect(seen).toEqual(
       Object.fromEntries(Object.keys(seen).map((text) => [text, { transform: "none", text }])),
@@ -540,7 +538,7 @@ describe("accessibility of every screen and state (axe-core, any impact)", () =>
     expect(await smallTargets(page)).toEqual([]);
     for (const text of ["RATE", "MAYBE LATER", "NO THANKS"]) {
       const button = dialog.getByRole("button", { name: text });
-      expect(await button.evaluate((element) => (element as HTMLElement).innerText)).toBe(text);
+      expect(await drawnText(button)).toEqual({ text, transform: "none" });
     }
     await context.close();
   });
