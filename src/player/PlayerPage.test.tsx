@@ -280,7 +280,10 @@ describe("PlayerPage", () => {
     expect(box).toHaveTextContent(
       "No audio tracks have been added yet. Please, contact the developer.",
     );
-    await userEvent.click(within(box).getByRole("button", { name: "Try again" }));
+    const tryAgain = within(box).getByRole("button", { name: "Try again" });
+    // Drawn as written: the theme's button style transforms no text to capitals.
+    expect(getComputedStyle(tryAgain).textTransform).toBe("none");
+    await userEvent.click(tryAgain);
     await settle();
     expect(screen.getByRole("alertdialog", { name: "No audio tracks found" })).toBeInTheDocument();
     expect(r.service.starts).toHaveLength(0);
