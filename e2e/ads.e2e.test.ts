@@ -191,23 +191,27 @@ describe("ads in the built app", () => {
     await context.close();
   });
 
-  it("closes the interstitial on the browser's Back as its close button does, and stays in the app", async () => {
-    const { page, context, pageErrors } = await openApp();
-    await expect.poll(() => banner(page, "AdMob").isVisible(), POLL).toBe(true);
-    expect(await navigateUntilInterstitial(page, 6)).toBe(true);
-    const ad = interstitial(page);
-    await page.goBack();
-    await expect.poll(() => ad.isVisible(), POLL).toBe(false);
-    // The tapped screen opens, as after the close button, and the page is still the app's.
-    await expect.poll(() => heading(page).textContent(), POLL).toBe(PLAYER_TITLE);
-    expect(page.url().startsWith(suite.url)).toBe(true);
-    // Back again is the player's own: to the dashboard, still inside the app.
-    await page.goBack();
-    await expect.poll(() => heading(page).textContent(), POLL).toBe(DASHBOARD_TITLE);
-    expect(page.url().startsWith(suite.url)).toBe(true);
-    expect(pageErrors).toEqual([]);
-    await context.close();
-  });
+  it.each(["Back", "Escape"] as const)(
+    "closes the interstitial on %s as its close button does, and stays in the app",
+    async (key) => {
+      const { page, context, pageErrors } = await openApp();
+      await expect.poll(() => banner(page, "AdMob").isVisible(), POLL).toBe(true);
+      expect(await navigateUntilInterstitial(page, 6)).toBe(true);
+      const ad = interstitial(page);
+      if (key === "Back") await page.goBack();
+      else await page.keyboard.press("Escape");
+      await expect.poll(() => ad.isVisible(), POLL).toBe(false);
+      // The tapped screen opens, as after the close button, and the page is still the app's.
+      await expect.poll(() => heading(page).textContent(), POLL).toBe(PLAYER_TITLE);
+      expect(page.url().startsWith(suite.url)).toBe(true);
+      // Back again is the player's own: to the dashboard, still inside the app.
+      await page.goBack();
+      await expect.poll(() => heading(page).textContent(), POLL).toBe(DASHBOARD_TITLE);
+      expect(page.url().startsWith(suite.url)).toBe(true);
+      expect(pageErrors).toEqual([]);
+      await context.close();
+    },
+  );
 
   it('shows no interstitial while the server answers {"isEnabled": false}, and keeps the banners', async () => {
     adServer.pingAnswer = '{"isEnabled": false}';
