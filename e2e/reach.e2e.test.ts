@@ -8,6 +8,8 @@ import { PHONE_COLUMN_MAX_WIDTH } from "../src/ui/column.ts";
 import { a11yViolations } from "./support/axe.ts";
 import { openGuardedPage } from "./support/browser.ts";
 import { drawnText } from "./support/drawn-text.ts";
+import { recordAudioElements } from "./support/playback.ts";
+import { dueRatePrompt } from "./support/rate-prompt.ts";
 import { serveBuiltApp } from "./support/servers.ts";
 import { browserSuite } from "./support/suite.ts";
 
@@ -34,17 +36,6 @@ const dashboard = screens.find((screen) => screen.routeId === definition.startRo
 const [player] = players;
 if (!player || !qr || !dashboard) throw new Error("Unexpected definition.");
 const APP_NAME = definition.displayName.replaceAll('"', "");
-
-/** Keeps every audio element the page plays, so a check can read the one playing. */
-function recordAudioElements() {
-  const seen: HTMLMediaElement[] = [];
-  (window as unknown as { __audio: HTMLMediaElement[] }).__audio = seen;
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    if (!seen.includes(this)) seen.push(this);
-    return play.call(this);
-  };
-}
 
 async function openApp(viewport: { width: number; height: number } = SIZES[2]) {
   const guarded = await openGuardedPage(suite.browser, { viewport });
@@ -149,6 +140,70 @@ function smallTargets(page: Page): Promise<string[]> {
   });
 }
 
+/** A name for a state of the app and what a check found in it; empty when all is well. */
+type Findings = Record<string, string[]>;
+
+/** Records what `measure` finds in each state it is told of, for one assertion at the end. */
+function findingsOf(page: Page, measure: (page: Page) => Promise<string[]>) {
+  const found: Findings = {};
+  return {
+    found,
+    check: async (state: string) => {
+      found[state] = await measure(page);
+    },
+  };
+}
+
+/** The findings of every state, each expected empty. */
+function noneIn(found: Findings): Findings {
+  return Object.fromEntries(Object.keys(found).map((state) => [state, []]));
+}
+
+/** Every axe-core violation on screen, of any impact, in one line each. */
+async function axeFindings(page: Page): Promise<string[]> {
+  return (await a11yViolations(page)).map((v) => `${v.impact} ${v.id}: ${v.targets.join(" | ")}`);
+}
+
+/** Lets an opening menu, sheet or panel finish its animation before it is measured. */
+const settleAnimation = (page: Page) => page.waitForTimeout(400);
+
+/**
+ * From a playing player through the track list, the speed menu, the sleep-timer sheet and
+ * the Set-as menu, checking each state; everything is closed again at the end.
+ */
+async function throughPlayerStates(page: Page, check: (state: string) => Promise<void>) {
+  await check("playing");
+  const listButton = top(page).getByRole("button", { name: "Track list" });
+  await listButton.click();
+  await settleAnimation(page);
+  await check("track list open");
+  await listButton.click();
+  await settleAnimation(page);
+
+  await top(page)
+    .getByRole("button", { name: /Change playback speed/ })
+    .click();
+  await page.getByRole("menu").waitFor(POLL);
+  await settleAnimation(page);
+  await check("speed menu");
+  await page.keyboard.press("Escape");
+  await settleAnimation(page);
+
+  await top(page).getByRole("button", { name: "Sleep timer" }).click();
+  await page.getByRole("button", { name: "Ok" }).waitFor(POLL);
+  await settleAnimation(page);
+  await check("sleep-timer sheet");
+  await page.getByRole("button", { name: "Cancel" }).click();
+  await settleAnimation(page);
+
+  await top(page).getByRole("button", { name: "Set as..." }).click();
+  await page.getByRole("menu").waitFor(POLL);
+  await settleAnimation(page);
+  await check("Set-as menu");
+  await page.keyboard.press("Escape");
+  await settleAnimation(page);
+}
+
 describe("the player's column at every size", () => {
   it.each(SIZES)(
     "$width × $height: cover, title, artist, seek bar, transport and bottom row apart and in reach",
@@ -211,7 +266,14 @@ describe("the player's column at every size", () => {
       await expect.poll(() => panel.getAttribute("data-panel"), POLL).toBe("open");
       const covering = await box(panel);
       expect(covering).toEqual(area);
-      const current = await box(panel.locator('[aria-current="true"]'));
+      const currentRow = panel.locator('[aria-current="true"]');
+      const current = await box(currentRow);
+      // Marked in readable contrast against its own background.
+      const colours = await currentRow.evaluate((element) => ({
+        text: getComputedStyle(element).color,
+        back: getComputedStyle(element).backgroundColor,
+      }));
+      expect(contrast(colours.text, colours.back)).toBeGreaterThanOrEqual(4.5);
       expect(current.y).toBeGreaterThanOrEqual(covering.y - 0.5);
       expect(current.y + current.height).toBeLessThanOrEqual(covering.y + covering.height + 0.5);
       await top(page).getByRole("button", { name: "Track list" }).click();
@@ -242,47 +304,21 @@ describe("the player's column at every size", () => {
 describe("touch targets", () => {
   it("every control on every screen takes taps on at least 48 × 48", async () => {
     const { page, context } = await openApp();
-    const found: Record<string, string[]> = {};
-    const check = async (state: string) => {
-      found[state] = await smallTargets(page);
-    };
+    const { found, check } = findingsOf(page, smallTargets);
     await check("dashboard");
     await top(page).getByRole("button", { name: "Open navigation menu" }).click();
     const drawer = page.getByRole("navigation");
     await drawer.waitFor(POLL);
-    await page.waitForTimeout(400);
+    await settleAnimation(page);
     await check("drawer");
     await page.keyboard.press("Escape");
     await expect.poll(() => drawer.isVisible(), POLL).toBe(false);
 
     await openPlayingPlayer(page);
-    await check("player playing");
-    await top(page).getByRole("button", { name: "Track list" }).click();
-    await page.waitForTimeout(300);
-    await check("track list");
-    await top(page).getByRole("button", { name: "Track list" }).click();
-    await page.waitForTimeout(300);
-    await top(page)
-      .getByRole("button", { name: /Change playback speed/ })
-      .click();
-    await page.getByRole("menu").waitFor(POLL);
-    await page.waitForTimeout(400);
-    await check("speed menu");
-    await page.keyboard.press("Escape");
-    await top(page).getByRole("button", { name: "Sleep timer" }).click();
-    await page.getByRole("button", { name: "Ok" }).waitFor(POLL);
-    await page.waitForTimeout(300);
-    await check("sleep-timer sheet");
-    await page.getByRole("button", { name: "Cancel" }).click();
-    await page.waitForTimeout(300);
-    await top(page).getByRole("button", { name: "Set as..." }).click();
-    await page.getByRole("menu").waitFor(POLL);
-    await page.waitForTimeout(400);
-    await check("Set-as menu");
-    await page.keyboard.press("Escape");
+    await throughPlayerStates(page, check);
     await top(page).getByRole("button", { name: "Search", exact: true }).click();
     await top(page).getByRole("searchbox", { name: "Search" }).fill("audio");
-    await page.waitForTimeout(300);
+    await settleAnimation(page);
     await check("search results");
     await page.keyboard.press("Escape");
     await top(page).getByRole("button", { name: "About", exact: true }).click();
@@ -296,7 +332,7 @@ describe("touch targets", () => {
     await top(page).getByRole("img", { name: "QR code" }).waitFor(POLL);
     await check("QR with a code");
 
-    expect(found).toEqual(Object.fromEntries(Object.keys(found).map((state) => [state, []])));
+    expect(found).toEqual(noneIn(found));
     await context.close();
   });
 });
@@ -429,19 +465,14 @@ describe("texts as written", () => {
 describe("accessibility of every screen and state (axe-core, any impact)", () => {
   it("dashboard, drawer, search with and without results, About, QR empty and with a code", async () => {
     const { page, context } = await openApp();
-    const found: Record<string, string[]> = {};
-    const check = async (state: string) => {
-      found[state] = (await a11yViolations(page)).map(
-        (v) => `${v.impact} ${v.id}: ${v.targets.join(" | ")}`,
-      );
-    };
+    const { found, check } = findingsOf(page, axeFindings);
     await check("dashboard");
     await top(page).getByRole("button", { name: "Open navigation menu" }).click();
     await page.getByRole("navigation").waitFor(POLL);
-    await page.waitForTimeout(400);
+    await settleAnimation(page);
     await check("drawer");
     await page.keyboard.press("Escape");
-    await page.waitForTimeout(400);
+    await settleAnimation(page);
 
     await openScreen(page, qr?.title ?? "");
     await check("QR empty");
@@ -454,18 +485,18 @@ describe("accessibility of every screen and state (axe-core, any impact)", () =>
     await top(page).getByRole("button", { name: "Search", exact: true }).click();
     const field = top(page).getByRole("searchbox", { name: "Search" });
     await field.fill("audio");
-    await page.waitForTimeout(400);
+    await settleAnimation(page);
     await check("search with results");
     await field.fill("zzzzqqqq");
     await top(page).getByText("No matches found").waitFor(POLL);
-    await page.waitForTimeout(400);
+    await settleAnimation(page);
     await check("search without results");
     await page.keyboard.press("Escape");
     await top(page).getByRole("button", { name: "About", exact: true }).click();
     await expect.poll(() => heading(page).textContent(), POLL).toBe("About");
     await check("About");
 
-    expect(found).toEqual(Object.fromEntries(Object.keys(found).map((state) => [state, []])));
+    expect(found).toEqual(noneIn(found));
     await context.close();
   });
 
@@ -473,67 +504,26 @@ describe("accessibility of every screen and state (axe-core, any impact)", () =>
     "%s: idle, playing, track list open, speed menu, sleep-timer sheet, Set-as menu",
     async (title) => {
       const { page, context } = await openApp();
-      const found: Record<string, string[]> = {};
-      const check = async (state: string) => {
-        found[state] = (await a11yViolations(page)).map(
-          (v) => `${v.impact} ${v.id}: ${v.targets.join(" | ")}`,
-        );
-      };
+      const { found, check } = findingsOf(page, axeFindings);
       await openScreen(page, title);
       await top(page).getByRole("button", { name: "Play", exact: true }).waitFor(POLL);
-      await page.waitForTimeout(300);
+      await settleAnimation(page);
       await check("idle");
       await top(page).getByRole("button", { name: "Play", exact: true }).click();
       await top(page).getByRole("img", { name: "Cover picture" }).waitFor(POLL);
-      await check("playing");
-      await top(page).getByRole("button", { name: "Track list" }).click();
-      await page.waitForTimeout(400);
-      await check("track list open");
-      // The current row is drawn in readable contrast against its own background.
-      const row = top(page).locator('#player-track-list [aria-current="true"]');
-      const colours = await row.evaluate((element) => ({
-        text: getComputedStyle(element).color,
-        back: getComputedStyle(element).backgroundColor,
-      }));
-      expect(contrast(colours.text, colours.back)).toBeGreaterThanOrEqual(4.5);
-      await top(page).getByRole("button", { name: "Track list" }).click();
-      await page.waitForTimeout(300);
-      await top(page)
-        .getByRole("button", { name: /Change playback speed/ })
-        .click();
-      await page.getByRole("menu").waitFor(POLL);
-      await page.waitForTimeout(300);
-      await check("speed menu");
-      await page.keyboard.press("Escape");
-      await page.waitForTimeout(300);
-      await top(page).getByRole("button", { name: "Sleep timer" }).click();
-      await page.getByRole("button", { name: "Ok" }).waitFor(POLL);
-      await page.waitForTimeout(300);
-      await check("sleep-timer sheet");
-      await page.getByRole("button", { name: "Cancel" }).click();
-      await page.waitForTimeout(300);
-      await top(page).getByRole("button", { name: "Set as..." }).click();
-      await page.getByRole("menu").waitFor(POLL);
-      await page.waitForTimeout(300);
-      await check("Set-as menu");
-
-      expect(found).toEqual(Object.fromEntries(Object.keys(found).map((state) => [state, []])));
+      await throughPlayerStates(page, check);
+      expect(found).toEqual(noneIn(found));
       await context.close();
     },
   );
 
   it("the rate dialog over the dashboard", async () => {
     const { page, context } = await openGuardedPage(suite.browser);
-    await context.addInitScript(() => {
-      if (localStorage.getItem("CapacitorStorage.rateApp_minimumDate") !== null) return;
-      localStorage.setItem("CapacitorStorage.rateApp_minimumDate", String(Date.now() - 86_400_000));
-      localStorage.setItem("CapacitorStorage.rateApp_launches", "1");
-      localStorage.setItem("CapacitorStorage.rateApp_doNotOpenAgain", "false");
-    });
+    await context.addInitScript(dueRatePrompt);
     await page.goto(`${suite.url}/`);
     const dialog = page.getByRole("dialog", { name: "Rate app" });
     await dialog.waitFor(POLL);
-    await page.waitForTimeout(400);
+    await settleAnimation(page);
     expect(await a11yViolations(page)).toEqual([]);
     expect(await smallTargets(page)).toEqual([]);
     for (const text of ["RATE", "MAYBE LATER", "NO THANKS"]) {
