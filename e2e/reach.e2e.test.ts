@@ -301,6 +301,41 @@ describe("the player's column at every size", () => {
   });
 });
 
+describe("the seek bar while a track plays", () => {
+  it("moves without layout transitions, and follows the position only while the page is seen", async () => {
+    const { page, context } = await openApp();
+    await openPlayingPlayer(page);
+    const transitions = await top(page)
+      .getByTestId("seek-bar")
+      .evaluate((bar) =>
+        [".MuiSlider-thumb", ".MuiSlider-track"].map((selector) => {
+          const part = bar.querySelector(selector);
+          return part ? getComputedStyle(part).transitionProperty : "missing";
+        }),
+      );
+    // Nothing that lays the page out again is animated on each position update.
+    for (const properties of transitions) {
+      expect(properties.split(", ").filter((p) => /left|width|right|bottom/.test(p))).toEqual([]);
+    }
+
+    const slider = top(page).getByRole("slider", { name: "Seek" });
+    const value = async () => Number(await slider.getAttribute("aria-valuenow"));
+    await expect.poll(value, POLL).toBeGreaterThan(0);
+    const setVisibility = (state: "hidden" | "visible") =>
+      page.evaluate((next) => {
+        Object.defineProperty(document, "visibilityState", { configurable: true, get: () => next });
+        document.dispatchEvent(new Event("visibilitychange"));
+      }, state);
+    await setVisibility("hidden");
+    const hiddenAt = await value();
+    await page.waitForTimeout(1000);
+    expect(await value()).toBe(hiddenAt);
+    await setVisibility("visible");
+    await expect.poll(value, POLL).toBeGreaterThan(hiddenAt + 500);
+    await context.close();
+  });
+});
+
 describe("touch targets", () => {
   it("every control on every screen takes taps on at least 48 × 48", async () => {
     const { page, context } = await openApp();
