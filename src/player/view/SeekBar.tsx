@@ -60,6 +60,8 @@ export function SeekBar() {
   // The slider's own keys step by its (millisecond) step; these step by seconds instead and,
   // like a drag, seek once when the key is let go.
   const onKeyDown = (event: KeyboardEvent) => {
+    // Alt + Left is the browser's Back, and without an item there is nothing to seek in.
+    if (event.altKey || event.ctrlKey || event.metaKey || duration <= 0) return;
     const target = seekKeyTarget(event.key, keyed.current ?? value, duration, theme.direction);
     if (target === null) return;
     event.preventDefault();
