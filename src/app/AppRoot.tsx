@@ -85,8 +85,8 @@ export function AppRoot({ services, afterNextFrame = nextAnimationFrame }: AppRo
       <DefinitionProvider definition={definition}>
         <GuardedBoundary onError={capture}>
           <AppShell definition={definition} observers={observers} pages={appPageKinds} />
-          <UpdateNotice appUpdate={platform.appUpdate} onError={capture} />
           <ThemeProvider theme={muiThemeFor(definition.appTheme)}>
+            <UpdateNotice appUpdate={platform.appUpdate} onError={capture} />
             {notice && (
               <Suspense fallback={null}>
                 <LaunchNoticeDialog notice={notice} onClose={closeNotice} />

@@ -144,7 +144,11 @@ function SetAsOverlays(props: {
         anchorEl={props.anchor}
         open={props.anchor !== null}
         onClose={props.onCloseMenu}
-        slotProps={{ list: { "aria-label": MENU_LABEL } }}
+        // A named region, so the menu, drawn over the page outside its landmarks, is in one.
+        slotProps={{
+          list: { "aria-label": MENU_LABEL },
+          paper: { role: "region", "aria-label": MENU_LABEL },
+        }}
       >
         {props.kinds.map((kind) => (
           <MenuItem
