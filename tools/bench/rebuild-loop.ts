@@ -23,7 +23,9 @@ export interface RebuildLoopResult {
 /** This process's environment without a test runner's settings, which would change the build. */
 function buildEnvironment(): NodeJS.ProcessEnv {
   return Object.fromEntries(
-    Object.entries(process.env).filter(([name]) => name !== "NODE_ENV" && !name.startsWith("VITEST")),
+    Object.entries(process.env).filter(
+      ([name]) => name !== "NODE_ENV" && !name.startsWith("VITEST"),
+    ),
   );
 }
 
@@ -80,19 +82,29 @@ export async function requestsDuringRebuild(options: {
   };
   const started = performance.now();
   const loops = Array.from({ length: options.workers ?? 8 }, (_, worker) => loop(worker));
+  const build = runViteBuild(options.outDir, options.env, project).finally(() => {
+    building = false;
+  });
+  await Promise.all([build, ...loops]);
+  const buildMs = performance.now() - started;
+  return { requests, statuses, notFound, buildMs };
+}
+
+/** Runs `vite build` in `project` writing to `outDir`, with `env` added to the environment. */
+export async function runViteBuild(
+  outDir: string,
+  env: Record<string, string> = {},
+  project = PROJECT_ROOT,
+): Promise<void> {
   const code = await new Promise<number>((done, fail) => {
     const vite = join(project, "node_modules", "vite", "bin", "vite.js");
-    const child = spawn(process.execPath, [vite, "build", "--outDir", relative(project, options.outDir)], {
+    const child = spawn(process.execPath, [vite, "build", "--outDir", relative(project, outDir)], {
       cwd: project,
-      env: { ...buildEnvironment(), ...options.env },
+      env: { ...buildEnvironment(), ...env },
       stdio: ["ignore", "ignore", "inherit"],
     });
     child.on("error", fail);
     child.on("exit", (exitCode) => done(exitCode ?? 1));
   });
-  const buildMs = performance.now() - started;
-  building = false;
-  await Promise.all(loops);
   if (code !== 0) throw new Error(`vite build exited with ${code}`);
-  return { requests, statuses, notFound, buildMs };
 }

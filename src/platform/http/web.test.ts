@@ -1,6 +1,7 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { bodyText } from "../../lib/body-text.ts";
 import { ManualClock } from "../../lib/manual-clock.ts";
 import { HttpTimeoutError } from "./types.ts";
 import { createWebHttp } from "./web.ts";
@@ -23,6 +24,9 @@ beforeAll(async () => {
     } else if (path === "/latin1") {
       response.writeHead(200, { "content-type": "text/plain; charset=utf-8" });
       response.end("caf\u00e9");
+    } else if (path === "/utf16") {
+      response.writeHead(200, { "content-type": "application/json; charset=utf-16le" });
+      response.end(Buffer.from('{"isEnabled":true}', "utf16le"));
     } else if (path === "/stalls-in-body") {
       response.writeHead(200, { "content-type": "application/json" });
       response.write('{"isEnabled":');
@@ -45,15 +49,21 @@ function arrival(path: string): Promise<void> {
 
 describe("the web HTTP client", () => {
   it.each([
-    { path: "/json", status: 200, text: '{"isEnabled":false}' },
-    { path: "/error", status: 500, text: "<h1>Server error</h1>" },
-    { path: "/latin1", status: 200, text: "café" },
-  ])("answers $path with its status and text", async ({ path, status, text }) => {
+    { path: "/json", status: 200, type: "application/json", text: '{"isEnabled":false}' },
+    { path: "/error", status: 500, type: "text/html", text: "<h1>Server error</h1>" },
+    { path: "/latin1", status: 200, type: "text/plain; charset=utf-8", text: "café" },
+    {
+      path: "/utf16",
+      status: 200,
+      type: "application/json; charset=utf-16le",
+      text: '{"isEnabled":true}',
+    },
+  ])("answers $path with its status, type and bytes", async ({ path, status, type, text }) => {
     const http = createWebHttp(undefined, new ManualClock());
-    await expect(http.get(`${origin}${path}`, { timeoutMs: 10_000 })).resolves.toEqual({
-      status,
-      text,
-    });
+    const response = await http.get(`${origin}${path}`, { timeoutMs: 10_000 });
+    expect(response.status).toBe(status);
+    expect(response.contentType).toBe(type);
+    expect(bodyText(response.body, response.contentType)).toBe(text);
   });
 
   it("gives up a request with no answer once its time-out has passed on the clock", async () => {
