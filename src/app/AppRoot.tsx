@@ -62,7 +62,7 @@ export function AppRoot({ services, afterNextFrame = nextAnimationFrame }: AppRo
   useEffect(() => {
     let stopCaching = () => {};
     const themes = new Set(definition.screens.map(({ screen }) => screen.theme));
-    const cancel = runWhenIdle([
+    const cancel = runWhenIdle("Start page's idle work", platform.reportFailure, [
       ...pageKindPrefetches,
       ...frameParts.map((part) => part.preload),
       // Each screen theme's MUI theme, built once, so that opening a page does not build it.

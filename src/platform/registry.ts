@@ -51,7 +51,10 @@ export interface Platform {
   readonly offlineTracks: OfflineTracks;
   /** Where failures that nobody above can handle go: the developer log and crash reporting. */
   readonly reportFailure: ReportFailure;
-  /** Ends the media service and removes every listener the facilities hold. */
+  /**
+   * Ends the media service and removes every listener the facilities hold (lifecycle, app
+   * updates).
+   */
   dispose(): void;
 }
 
@@ -70,6 +73,8 @@ export interface PlatformOptions {
   readonly native?: boolean;
   /** Crash reporting to use instead of the platform's own (a recording transport, say). */
   readonly crashReporting?: CrashReporting;
+  /** App updates to use instead of the platform's own (a web one over a test Workbox, say). */
+  readonly appUpdate?: AppUpdate;
   /**
    * The tasks the media service can run, by entry-point name; asked when the service is first
    * used, so their code can load then too.
@@ -108,6 +113,8 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
   });
   const lifecycle = createLifecycle(native, reportFailure);
   const developerSettings = readDeveloperSettings(native);
+  const appUpdate =
+    options.appUpdate ?? createAppUpdate((error) => reportFailure(error, "App update"), native);
   return {
     preferences: createPreferences(native),
     lifecycle,
@@ -119,7 +126,7 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
     share: createShare(native),
     ringtone: createRingtoneSetter(native),
     mediaService: media.client,
-    appUpdate: createAppUpdate((error) => reportFailure(error, "App update"), native),
+    appUpdate,
     http: createHttp(native),
     ads: createAdNetworks(native, developerSettings.testAds),
     developerSettings,
@@ -129,6 +136,7 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
     dispose() {
       media.dispose();
       lifecycle.dispose();
+      appUpdate.dispose();
     },
   };
 }
