@@ -83,7 +83,7 @@ export function AppRoot({ services, afterNextFrame = nextAnimationFrame }: AppRo
   return (
     <ServicesProvider services={services}>
       <DefinitionProvider definition={definition}>
-        <GuardedBoundary onError={capture}>
+        <GuardedBoundary onError={capture} clock={platform.clock}>
           <AppShell definition={definition} observers={observers} pages={appPageKinds} />
           <UpdateNotice appUpdate={platform.appUpdate} onError={capture} />
           <ThemeProvider theme={muiThemeFor(definition.appTheme)}>
