@@ -141,7 +141,7 @@ describe("the QR generator screen", () => {
     const [reported] = platform.crashReporting.captured;
     expect(platform.crashReporting.captured).toHaveLength(1);
     expect(reported?.hint).toBe("QR code encoding");
-    const encoderMessage = (reported?.error as Error).message;
+    const encoderMessage = (reported?.error as Error | undefined)?.message ?? "";
     expect(encoderMessage).toMatch(/too big/i);
     await page.share();
     const snack = await screen.findByRole("alert");
