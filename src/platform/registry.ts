@@ -87,6 +87,8 @@ export interface PlatformOptions {
 /** The facilities of where the app runs: the Capacitor plugins on a device, the browser's otherwise. */
 export function createPlatform(options: PlatformOptions = {}): Platform {
   const native = options.native ?? Capacitor.isNativePlatform();
+  // The one clock: every facility's timers and the app's, through `Platform.clock`.
+  const clock: Clock = systemClock;
   const crashReporting = options.crashReporting ?? createCrashReporting(native);
   const reportFailure = failureReporter(crashReporting);
   const temporaryDirectory = createTemporaryDirectory(native);
@@ -98,16 +100,16 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
     ]);
     const background: BackgroundFacilities = {
       // On a device the app plays inside the WebView, so the web engine serves there too.
-      createAudioEngine: () => createAudioEngine({ reportFailure }),
+      createAudioEngine: () => createAudioEngine({ reportFailure, clock }),
       audioSession: createAudioSession(),
-      clock: systemClock,
+      clock,
       native,
       reportFailure,
     };
     return createMediaService(native, {
       entryPoints: (await options.taskEntryPoints?.(background)) ?? {},
       temporaryDirectory,
-      clock: systemClock,
+      clock,
       reportFailure,
     });
   });
@@ -127,10 +129,10 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
     ringtone: createRingtoneSetter(native),
     mediaService: media.client,
     appUpdate,
-    http: createHttp(native),
-    ads: createAdNetworks(native, developerSettings.testAds),
+    http: createHttp(native, clock),
+    ads: createAdNetworks(native, developerSettings.testAds, clock),
     developerSettings,
-    clock: systemClock,
+    clock,
     offlineTracks: createOfflineTracks(native),
     reportFailure,
     dispose() {

@@ -1,6 +1,6 @@
 import { CapacitorHttp } from "@capacitor/core";
 import { base64ToBytes } from "../../lib/base64.ts";
-import { type Clock, systemClock } from "../../lib/clock.ts";
+import type { Clock } from "../../lib/clock.ts";
 import { type HttpClient, HttpTimeoutError } from "./types.ts";
 
 /**
@@ -10,8 +10,8 @@ import { type HttpClient, HttpTimeoutError } from "./types.ts";
  * crosses the bridge as base64 of its bytes, so the caller decodes it by its declared charset.
  */
 export function createCapacitorHttp(
+  clock: Clock,
   http: Pick<typeof CapacitorHttp, "get"> = CapacitorHttp,
-  clock: Clock = systemClock,
 ): HttpClient {
   return {
     get(url, { timeoutMs }) {

@@ -59,7 +59,7 @@ describe("the web HTTP client", () => {
       text: '{"isEnabled":true}',
     },
   ])("answers $path with its status, type and bytes", async ({ path, status, type, text }) => {
-    const http = createWebHttp(undefined, new ManualClock());
+    const http = createWebHttp(new ManualClock());
     const response = await http.get(`${origin}${path}`, { timeoutMs: 10_000 });
     expect(response.status).toBe(status);
     expect(response.contentType).toBe(type);
@@ -68,7 +68,7 @@ describe("the web HTTP client", () => {
 
   it("gives up a request with no answer once its time-out has passed on the clock", async () => {
     const clock = new ManualClock();
-    const http = createWebHttp(undefined, clock);
+    const http = createWebHttp(clock);
     const came = arrival("/never");
     const request = http.get(`${origin}/never`, { timeoutMs: 10_000 });
     await came;
@@ -82,11 +82,11 @@ describe("the web HTTP client", () => {
     const headers = new Promise<void>((resolve) => {
       headersCame = resolve;
     });
-    const http = createWebHttp(async (input, init) => {
+    const http = createWebHttp(clock, async (input, init) => {
       const response = await fetch(input, init);
       headersCame();
       return response;
-    }, clock);
+    });
     const request = http.get(`${origin}/stalls-in-body`, { timeoutMs: 10_000 });
     await headers;
     clock.advance(10_000);
@@ -94,7 +94,7 @@ describe("the web HTTP client", () => {
   });
 
   it("rejects with the network's own failure for an unreachable host", async () => {
-    const http = createWebHttp(undefined, new ManualClock());
+    const http = createWebHttp(new ManualClock());
     await expect(http.get("http://127.0.0.1:9/", { timeoutMs: 10_000 })).rejects.toThrow();
   });
 });

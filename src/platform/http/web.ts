@@ -1,4 +1,4 @@
-import { type Clock, systemClock } from "../../lib/clock.ts";
+import type { Clock } from "../../lib/clock.ts";
 import { type HttpClient, type HttpResponse, HttpTimeoutError } from "./types.ts";
 
 /**
@@ -7,8 +7,8 @@ import { type HttpClient, type HttpResponse, HttpTimeoutError } from "./types.ts
  * The body is handed over as bytes with the declared Content-Type, for the caller to decode.
  */
 export function createWebHttp(
+  clock: Clock,
   fetchFn: typeof fetch = (input, init) => fetch(input, init),
-  clock: Clock = systemClock,
 ): HttpClient {
   return {
     async get(url, { timeoutMs }): Promise<HttpResponse> {
