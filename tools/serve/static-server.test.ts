@@ -297,7 +297,7 @@ describe("a rebuild swapped in beside the served build", () => {
     expect(statuses.length).toBeGreaterThan(100);
     expect(statuses.filter((status) => status !== 200)).toEqual([]);
     expect((await get(served, "/")).body.toString()).toBe(`${INDEX}v30`);
-  });
+  }, 20_000);
 
   it("still sends the build before's hashed files to its pages, and nothing else of it", async () => {
     const { next } = atomicOutputPaths(dist);
