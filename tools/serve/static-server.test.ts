@@ -315,6 +315,16 @@ describe("a rebuild swapped in beside the served build", () => {
     expect((await get(served, "/assets/missing-Ab3_x-9Z.js")).status).toBe(404);
   });
 
+  it("answers 503 once the served folder stays missing", async () => {
+    const { previous } = atomicOutputPaths(dist);
+    await rm(previous, { recursive: true, force: true });
+    await rename(dist, previous);
+    const answer = await get(served, "/");
+    await rename(previous, dist);
+    expect(answer.status).toBe(503);
+    expect(answer.body.toString()).toBe("No build to serve");
+  }, 10_000);
+
   it("holds a request made between the swap's two renames until the new build is there", async () => {
     const { next, previous } = atomicOutputPaths(dist);
     await writeBuild(next, "held");

@@ -54,6 +54,7 @@ const STATUS_TEXT: Record<number, string> = {
   403: "Forbidden",
   404: "Not found",
   500: "Internal server error",
+  503: "No build to serve",
 };
 
 export interface StaticServer {
@@ -257,7 +258,10 @@ async function openFromOneBuild(
   }
 }
 
-/** The served folder's real path and identity, waiting while a swap has it missing. */
+/**
+ * The served folder's real path and identity, waiting while a swap has it missing; 503 when
+ * it stays missing.
+ */
 async function servedFolder(root: string): Promise<{ path: string; id: string }> {
   const deadline = Date.now() + SWAP_WAIT_MS;
   for (;;) {
@@ -267,7 +271,8 @@ async function servedFolder(root: string): Promise<{ path: string; id: string }>
       return { path, id: `${info.dev}:${info.ino}` };
     } catch (error) {
       const code = (error as NodeJS.ErrnoException).code;
-      if (code !== "ENOENT" || Date.now() >= deadline) throw new RequestFailure(500);
+      if (code !== "ENOENT") throw new RequestFailure(500);
+      if (Date.now() >= deadline) throw new RequestFailure(503);
       await new Promise((done) => setTimeout(done, SWAP_POLL_MS));
     }
   }
