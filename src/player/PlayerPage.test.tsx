@@ -15,11 +15,10 @@ function renderPlayer(options: { service?: FakeMediaService; trackCount?: number
   const service = options.service ?? new FakeMediaService();
   const clock = new ManualClock();
   const environment: PlayerEnvironment = {
-    clock,
     packagedAssets: createFakePackagedAssets(),
     createPictureExtractor: () => noPictureExtractor(),
   };
-  const services = testServices(createFakePlatform({ mediaService: service }));
+  const services = testServices(createFakePlatform({ mediaService: service, clock }));
   const page = screenOfTracks(options.trackCount ?? 10);
   const rendered = renderAsPage(
     <PlayerEnvironmentProvider environment={environment}>

@@ -1,4 +1,4 @@
-import { type Clock, systemClock } from "../../lib/clock.ts";
+import type { Clock } from "../../lib/clock.ts";
 import type { TestAdSettings } from "../developer-settings/types.ts";
 import {
   type AdEvent,
@@ -37,7 +37,8 @@ const NETWORK_LABELS: Record<AdNetworkName, string> = {
 
 export interface TestAdNetworkOptions {
   readonly settings: TestAdSettings;
-  readonly clock?: Clock;
+  /** The platform's clock: load times and the events' delivery. */
+  readonly clock: Clock;
   /** Decides failures: a load fails when it answers below `settings.failureRate`. */
   readonly random?: () => number;
   readonly document?: Document;
@@ -58,7 +59,7 @@ export function createTestAdNetworks(options: TestAdNetworkOptions): AdNetworks 
 }
 
 export function createTestAdNetwork(name: AdNetworkName, options: TestAdNetworkOptions): AdNetwork {
-  const clock = options.clock ?? systemClock;
+  const { clock } = options;
   const random = options.random ?? Math.random;
   const doc = options.document ?? document;
   const label = NETWORK_LABELS[name];
