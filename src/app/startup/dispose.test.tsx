@@ -155,7 +155,8 @@ describe("disposing the app", () => {
 
     // Use the app a little: open a player, open the search bar, go back.
     await user.click(await screen.findByRole("button", { name: "DJ Player 1" }));
-    await user.click(await screen.findByRole("button", { name: "Search" }));
+    // The player's page kind loads on demand, which takes longer on a busy machine.
+    await user.click(await screen.findByRole("button", { name: "Search" }, { timeout: 5_000 }));
     await act(async () => window.history.back());
     // The document's history traversal runs in a task of its own.
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
