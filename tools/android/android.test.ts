@@ -127,6 +127,14 @@ describe("inspectAndroidProject", () => {
       /does not declare the service com\.capgo\.mediasession\.MediaSessionService/,
     ],
     [
+      "a media service that outlives its task",
+      (files) => ({
+        ...files,
+        manifest: files.manifest.replace(/\s*android:stopWithTask="true"/, ""),
+      }),
+      /MediaSessionService does not stop with its task/,
+    ],
+    [
       "the template's name left in place",
       (files) => ({ ...files, strings: TEMPLATE_STRINGS }),
       /app_name is "My App"/,

@@ -1,8 +1,10 @@
 /**
  * Generates the Android project from a copy of this project and checks it: the web build is
- * copied, every Capacitor plugin among the dependencies is registered, the manifest has the
- * permissions, the media service and the AdMob application id, and the package id, name and
- * version come from the app definition. No Android SDK is needed; run after `npm run build`.
+ * copied, every Capacitor plugin among the dependencies is registered (our own plugins in
+ * android-plugins/ with their classes, and carrying what their features need), the manifest
+ * has the permissions, the media service and the AdMob application id, and the package id,
+ * name and version come from the app definition. No Android SDK is needed; run after
+ * `npm run build`.
  *
  *   npx tsx tools/android/check.ts            generate in a temporary directory and check
  *   npx tsx tools/android/check.ts --existing check ./android as it is (e.g. before a Gradle build)
@@ -16,6 +18,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { CONFIG_FILE, DEFINITION_FILE, readShell } from "./config.ts";
 import { type AndroidProjectFiles, inspectAndroidProject } from "./inspect.ts";
+import { ownPluginProblems, ownPlugins, syncedOwnPluginProblems } from "./own-plugins.ts";
 import { capacitorConfig } from "./shell.ts";
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
@@ -25,14 +28,18 @@ const COPIED = ["package.json", "dist", DEFINITION_FILE, "tools/android"];
 
 /** Capacitor plugins with an Android half among the package's dependencies. */
 export function androidPlugins(root: string): string[] {
-  const pkg = JSON.parse(readFileSync(path.join(root, "package.json"), "utf8")) as {
-    dependencies?: Record<string, string>;
-  };
-  return Object.keys(pkg.dependencies ?? {}).filter((name) => {
+  return Object.keys(dependencies(root)).filter((name) => {
     const file = path.join(root, "node_modules", name, "package.json");
     const meta = JSON.parse(readFileSync(file, "utf8")) as { capacitor?: { android?: unknown } };
     return meta.capacitor?.android !== undefined;
   });
+}
+
+function dependencies(root: string): Record<string, string> {
+  const pkg = JSON.parse(readFileSync(path.join(root, "package.json"), "utf8")) as {
+    dependencies?: Record<string, string>;
+  };
+  return pkg.dependencies ?? {};
 }
 
 export function readAndroidProject(root: string): AndroidProjectFiles {
@@ -90,12 +97,16 @@ function main(args: readonly string[]): number {
   const root = existing ? projectRoot : mkdtempSync(path.join(tmpdir(), "android-check-"));
   try {
     if (!existing) generate(root);
+    const project = readAndroidProject(root);
+    const own = ownPlugins(projectRoot);
     const problems = [
       ...configProblems(),
-      ...inspectAndroidProject(readAndroidProject(root), {
+      ...ownPluginProblems(own, dependencies(projectRoot)),
+      ...inspectAndroidProject(project, {
         shell: readShell(root, process.env),
         plugins: androidPlugins(root),
       }),
+      ...syncedOwnPluginProblems(own, project.pluginsJson),
     ];
     if (problems.length > 0) {
       process.stderr.write(`Android project problems (${problems.length}):\n`);
@@ -103,7 +114,8 @@ function main(args: readonly string[]): number {
       return 1;
     }
     process.stdout.write(
-      `OK: the Android project has the web build, ${androidPlugins(root).length} plugins, ` +
+      `OK: the Android project has the web build, ${androidPlugins(root).length} plugins ` +
+        `(ours: ${own.map((p) => `${p.name} as ${p.classpath}`).join(", ")}), ` +
         "the permissions, the media service, the AdMob id and the definition's id, name and version.\n",
     );
     return 0;

@@ -66,8 +66,13 @@ export function inspectAndroidProject(files: AndroidProjectFiles, expected: Expe
   const service = elementNamed(files.manifest, "service", MEDIA_SERVICE);
   if (service === null) {
     problems.push(`the manifest does not declare the service ${MEDIA_SERVICE}`);
-  } else if (!/android:foregroundServiceType="mediaPlayback"/.test(service)) {
-    problems.push(`the service ${MEDIA_SERVICE} is not a mediaPlayback foreground service`);
+  } else {
+    if (!/android:foregroundServiceType="mediaPlayback"/.test(service)) {
+      problems.push(`the service ${MEDIA_SERVICE} is not a mediaPlayback foreground service`);
+    }
+    if (!/android:stopWithTask="true"/.test(service)) {
+      problems.push(`the service ${MEDIA_SERVICE} does not stop with its task`);
+    }
   }
 
   const adMob = elementNamed(files.manifest, "meta-data", ADMOB_APPLICATION_ID_KEY);

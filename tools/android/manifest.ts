@@ -9,6 +9,10 @@ import type { AndroidShell } from "./shell.ts";
 export const REQUIRED_PERMISSIONS: ReadonlyArray<{ readonly name: string; readonly for: string }> =
   [
     { name: "android.permission.INTERNET", for: "web tracks, ads, crash reports" },
+    {
+      name: "android.permission.ACCESS_NETWORK_STATE",
+      for: "the ad SDKs' requests (Audience Network, AdMob)",
+    },
     { name: "android.permission.FOREGROUND_SERVICE", for: "the playback service" },
     {
       name: "android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK",
@@ -28,7 +32,8 @@ const END = "<!-- App shell (tools/android/patch.ts): end -->";
 const TOOLS_NS = 'xmlns:tools="http://schemas.android.com/tools"';
 
 /**
- * The manifest with the permissions, the media service and the AdMob application id. The
+ * The manifest with the permissions, the media service (ended with its task) and the AdMob
+ * application id. The
  * added lines sit in marked blocks that are replaced on every run; a permission the manifest
  * already declares outside a block is not declared again (the manifest merger rejects
  * duplicates).
@@ -49,6 +54,9 @@ export function patchManifest(text: string, shell: AndroidShell): string {
     `            android:name="${MEDIA_SERVICE}"`,
     `            android:enabled="true"`,
     `            android:exported="true"`,
+    // Swiping the app away from the recent apps ends the playback service (and so the
+    // notification): the media-session plugin has no task-removed callback of its own.
+    `            android:stopWithTask="true"`,
     `            android:foregroundServiceType="mediaPlayback">`,
     `            <intent-filter>`,
     `                <action android:name="android.intent.action.MEDIA_BUTTON" />`,

@@ -1,5 +1,6 @@
 import type { PluginListenerHandle } from "@capacitor/core";
 import { describe, expect, it } from "vitest";
+import { DEFAULT_TEST_AD_SETTINGS, type TestAdSettings } from "../developer-settings/types.ts";
 import {
   type AdMobPlugin,
   createAdMobNetwork,
@@ -16,11 +17,12 @@ function pluginFake() {
   const fire = (name: string, payload?: unknown) => {
     for (const listener of listeners.get(name) ?? []) listener(payload);
   };
-  const addListener = async (name: string, listener: (payload: unknown) => void) => {
+  const addListener = async <T>(name: string, listener: (payload: T) => void) => {
     const set = listeners.get(name) ?? new Set();
-    set.add(listener);
+    const heard = listener as (payload: unknown) => void;
+    set.add(heard);
     listeners.set(name, set);
-    return { remove: async () => void set.delete(listener) } satisfies PluginListenerHandle;
+    return { remove: async () => void set.delete(heard) } satisfies PluginListenerHandle;
   };
   const record =
     (name: string) =>
@@ -47,9 +49,10 @@ function admob(stack?: NativeBannerStack) {
   return { fake, network: createAdMobNetwork(plugin, stack) };
 }
 
-function facebook(stack?: NativeBannerStack) {
+/** The Audience Network plugin as its package declares it, recording calls. */
+function facebook(stack?: NativeBannerStack, testAds: TestAdSettings | null = null) {
   const fake = pluginFake();
-  const plugin = {
+  const plugin: FacebookAudienceNetworkPlugin = {
     initialize: fake.record("initialize"),
     loadInterstitial: fake.record("loadInterstitial"),
     showInterstitial: fake.record("showInterstitial"),
@@ -57,8 +60,8 @@ function facebook(stack?: NativeBannerStack) {
     showBanner: fake.record("showBanner"),
     removeBanner: fake.record("removeBanner"),
     addListener: fake.addListener,
-  } as unknown as FacebookAudienceNetworkPlugin;
-  return { fake, network: createFacebookNetwork(plugin, stack) };
+  };
+  return { fake, plugin, network: createFacebookNetwork(plugin, stack, testAds) };
 }
 
 describe("AdMob on a device", () => {
@@ -107,6 +110,58 @@ describe("AdMob on a device", () => {
 });
 
 describe("Audience Network on a device", () => {
+  const HASH = "b1a2c3d4e5f60718293a4b5c6d7e8f90";
+
+  it.each<[string, TestAdSettings | null, string]>([
+    ["no developer settings", null, "initialize {}"],
+    ["the default settings", DEFAULT_TEST_AD_SETTINGS, "initialize {}"],
+    [
+      "test mode",
+      { ...DEFAULT_TEST_AD_SETTINGS, audienceNetworkTestMode: true },
+      'initialize {"testMode":true}',
+    ],
+    [
+      "a test device",
+      { ...DEFAULT_TEST_AD_SETTINGS, audienceNetworkTestDeviceHash: HASH },
+      `initialize {"testDeviceHash":"${HASH}"}`,
+    ],
+  ])("starts the SDK once, asking for test ads only as set (%s)", async (_name, testAds, call) => {
+    const { fake, network } = facebook(undefined, testAds);
+    await Promise.all([network.initialize(), network.initialize()]);
+    expect(fake.calls).toEqual([call]);
+  });
+
+  it("tries a start that failed again with the next ad", async () => {
+    const { fake, plugin, network } = facebook();
+    let failures = 1;
+    plugin.initialize = async (options) => {
+      fake.calls.push(`initialize ${JSON.stringify(options)}`);
+      if (failures-- > 0) throw new Error("Network unavailable");
+    };
+    await expect(network.initialize()).rejects.toThrow("Network unavailable");
+    await network.initialize();
+    await network.initialize();
+    expect(fake.calls).toEqual(["initialize {}", "initialize {}"]);
+  });
+
+  it("loads a 320 × 50 banner and tells the SDK's error message", async () => {
+    const { fake, network } = facebook();
+    const events: AdEvent[] = [];
+    const banner = network.createBanner({ unitId: "1_2", nonPersonalized: false }, (e) =>
+      events.push(e),
+    );
+    banner.load();
+    await settle();
+    expect(fake.calls).toEqual(['showBanner {"placementId":"1_2","width":320,"height":50}']);
+    const data = { placement_id: "1_2", error_code: 1001, error_message: "No fill" };
+    fake.fire("bannerAd", { result: "ERROR", data } satisfies FacebookAdEvent);
+    expect(events).toEqual([{ type: "failedToLoad", message: "No fill", data }]);
+    banner.dispose();
+    await settle();
+    expect(fake.calls.at(-1)).toBe("removeBanner");
+    expect(fake.listenerCount()).toBe(0);
+  });
+
   it.each<{ before: boolean; result: FacebookAdEvent["result"]; type: AdEvent["type"] }>([
     { before: true, result: "LOADED", type: "loaded" },
     { before: true, result: "ERROR", type: "failedToLoad" },

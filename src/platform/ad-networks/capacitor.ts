@@ -7,10 +7,12 @@ import {
   BannerAdSize,
   InterstitialAdPluginEvents,
 } from "@capacitor-community/admob";
+import type { TestAdSettings } from "../developer-settings/types.ts";
 import {
   FACEBOOK_PLUGIN_NAME,
   type FacebookAdEvent,
   type FacebookAudienceNetworkPlugin,
+  type FacebookStartOptions,
 } from "./facebook-plugin.ts";
 import {
   type AdEvent,
@@ -246,18 +248,38 @@ function facebookEvent(event: FacebookAdEvent, shown: boolean): AdEvent {
   }
 }
 
-/** Audience Network through the app's own Capacitor plugin. */
+/**
+ * The SDK's start options: its test mode and test device only when the developer settings
+ * set them, so a release build never asks for test ads.
+ */
+export function facebookStartOptions(testAds: TestAdSettings | null): FacebookStartOptions {
+  return {
+    ...(testAds?.audienceNetworkTestMode === true ? { testMode: true } : {}),
+    ...(testAds?.audienceNetworkTestDeviceHash
+      ? { testDeviceHash: testAds.audienceNetworkTestDeviceHash }
+      : {}),
+  };
+}
+
+/**
+ * Audience Network through the app's own Capacitor plugin (android-plugins/audience-network).
+ * The SDK starts once; a start that failed is tried again by the next ad.
+ */
 export function createFacebookNetwork(
   plugin: FacebookAudienceNetworkPlugin = registerPlugin<FacebookAudienceNetworkPlugin>(
     FACEBOOK_PLUGIN_NAME,
   ),
   banners: NativeBannerStack = new NativeBannerStack(),
+  testAds: TestAdSettings | null = null,
 ): AdNetwork {
   let started: Promise<void> | null = null;
   return {
     name: "facebook",
     initialize() {
-      started ??= plugin.initialize();
+      started ??= plugin.initialize(facebookStartOptions(testAds)).catch((error: unknown) => {
+        started = null;
+        throw error;
+      });
       return started;
     },
     createBanner(request, listener) {
@@ -289,11 +311,11 @@ export function createFacebookNetwork(
   };
 }
 
-/** Both networks on a device. */
-export function createDeviceAdNetworks(): AdNetworks {
+/** Both networks on a device; `testAds` carries the Audience Network SDK's test settings. */
+export function createDeviceAdNetworks(testAds: TestAdSettings | null = null): AdNetworks {
   const banners = new NativeBannerStack();
   return {
     admob: createAdMobNetwork(AdMob, banners),
-    facebook: createFacebookNetwork(undefined, banners),
+    facebook: createFacebookNetwork(undefined, banners, testAds),
   };
 }

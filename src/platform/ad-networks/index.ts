@@ -16,8 +16,9 @@ export type {
 export { BANNER_HEIGHT, BANNER_WIDTH } from "./types.ts";
 
 /**
- * The ad networks of this platform: the AdMob and Audience Network SDKs on a device, the
- * test-ad network drawn in the page on the web.
+ * The ad networks of this platform: the AdMob and Audience Network SDKs on a device (the
+ * latter with its test settings from `testAds`, off unless set), the test-ad network drawn in
+ * the page on the web.
  */
 export function createAdNetworks(
   native: boolean,
@@ -27,7 +28,7 @@ export function createAdNetworks(
   // Loaded with the first ad, so the start page's script carries neither binding.
   return lazyAdNetworks(async () =>
     native
-      ? (await import("./capacitor.ts")).createDeviceAdNetworks()
+      ? (await import("./capacitor.ts")).createDeviceAdNetworks(testAds)
       : (await import("./web.ts")).createTestAdNetworks({ settings: testAds, clock }),
   );
 }

@@ -6,7 +6,9 @@ import { DEFAULT_TEST_AD_SETTINGS, type DeveloperSettings, type TestAdSettings }
  * - "devSettings.adConfigBaseUrl": an origin such as "https://127.0.0.1:8443"; honoured only
  *   when its host is a loopback address.
  * - "devSettings.testAds": JSON such as {"loadMs": 50, "failureRate": 0.5}; each field is
- *   optional and a value out of range is ignored.
+ *   optional and a value out of range is ignored. On a device, "audienceNetworkTestMode"
+ *   (true) and "audienceNetworkTestDeviceHash" (the hash the SDK logs) turn on the Audience
+ *   Network SDK's test ads.
  */
 export const AD_CONFIG_BASE_URL_KEY = "devSettings.adConfigBaseUrl";
 export const TEST_ADS_KEY = "devSettings.testAds";
@@ -34,7 +36,10 @@ function loopbackOrigin(text: string | null): string | null {
   }
 }
 
-function testAdSettings(text: string | null): TestAdSettings {
+/** The form of the device hash the Audience Network SDK logs. */
+const DEVICE_HASH = /^[0-9a-fA-F-]{16,64}$/;
+
+export function testAdSettings(text: string | null): TestAdSettings {
   if (text === null) return DEFAULT_TEST_AD_SETTINGS;
   let parsed: unknown;
   try {
@@ -43,8 +48,14 @@ function testAdSettings(text: string | null): TestAdSettings {
     return DEFAULT_TEST_AD_SETTINGS;
   }
   const record = typeof parsed === "object" && parsed !== null ? parsed : {};
-  const { loadMs, failureRate } = record as Record<string, unknown>;
+  const { loadMs, failureRate, audienceNetworkTestMode, audienceNetworkTestDeviceHash } =
+    record as Record<string, unknown>;
   return {
+    ...(audienceNetworkTestMode === true ? { audienceNetworkTestMode } : {}),
+    ...(typeof audienceNetworkTestDeviceHash === "string" &&
+    DEVICE_HASH.test(audienceNetworkTestDeviceHash)
+      ? { audienceNetworkTestDeviceHash }
+      : {}),
     loadMs: typeof loadMs === "number" && loadMs >= 0 ? loadMs : DEFAULT_TEST_AD_SETTINGS.loadMs,
     failureRate:
       typeof failureRate === "number" && failureRate >= 0 && failureRate <= 1
@@ -53,7 +64,7 @@ function testAdSettings(text: string | null): TestAdSettings {
   };
 }
 
-function safeLocalStorage(): Storage | null {
+export function safeLocalStorage(): Storage | null {
   try {
     return globalThis.localStorage ?? null;
   } catch {

@@ -1,4 +1,5 @@
 import { registerPlugin } from "@capacitor/core";
+import type { RingtoneSetterPlugin } from "@dj-player/ringtone-setter";
 import type { RingtoneOperation, RingtoneSetter } from "./types.ts";
 import { RINGTONE_OPERATIONS } from "./types.ts";
 
@@ -6,18 +7,12 @@ import { RINGTONE_OPERATIONS } from "./types.ts";
 export const RINGTONE_PLUGIN_NAME = "RingtoneSetter";
 
 /**
- * The native plugin (its Android half lives outside this repository). Asset operations take
- * `{ path }`, address operations `{ url }`; each resolves `{ result }` with the text the
- * facility answers (see types.ts) or rejects with the platform's error.
+ * The native plugin, as its package declares it (android-plugins/ringtone-setter: the
+ * TypeScript definitions and the Java half). Asset operations take `{ path }`, address
+ * operations `{ url }`; each resolves `{ result }` with the text the facility answers (see
+ * types.ts) or rejects with the platform's error.
  */
-export interface RingtonePlugin {
-  setRingtoneFromAsset(options: { path: string }): Promise<{ result: string }>;
-  setNotificationFromAsset(options: { path: string }): Promise<{ result: string }>;
-  setAlarmFromAsset(options: { path: string }): Promise<{ result: string }>;
-  setRingtoneFromUrl(options: { url: string }): Promise<{ result: string }>;
-  setNotificationFromUrl(options: { url: string }): Promise<{ result: string }>;
-  setAlarmFromUrl(options: { url: string }): Promise<{ result: string }>;
-}
+export type RingtonePlugin = RingtoneSetterPlugin;
 
 /** The ringtone setter on Android, through the app's own ringtone plugin. */
 export function createCapacitorRingtoneSetter(

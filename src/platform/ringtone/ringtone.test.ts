@@ -1,17 +1,30 @@
+import type { RingtoneSetterAnswer } from "@dj-player/ringtone-setter";
 import { describe, expect, it } from "vitest";
 import { createCapacitorRingtoneSetter, type RingtonePlugin } from "./capacitor.ts";
-import { RINGTONE_OPERATIONS, RINGTONE_SUCCESS } from "./types.ts";
+import { RINGTONE_OPERATIONS, RINGTONE_SUCCESS, type RingtoneOperation } from "./types.ts";
 import { createWebRingtoneSetter } from "./web.ts";
 
-/** The native plugin, answering `answer` and recording each call with its options. */
+/**
+ * The native plugin as its package declares it, answering `answer` and recording each call
+ * with its options. (A malformed answer, which the declaration rules out, is what a broken
+ * native half could still send.)
+ */
 function fakePlugin(answer: (name: string) => Promise<unknown>) {
   const calls: [string, unknown][] = [];
-  const plugin = new Proxy({} as RingtonePlugin, {
-    get: (_target, name: string) => (options: unknown) => {
+  const method =
+    (name: RingtoneOperation) =>
+    (options: { path: string } | { url: string }): Promise<RingtoneSetterAnswer> => {
       calls.push([name, options]);
-      return answer(name);
-    },
-  });
+      return answer(name) as Promise<RingtoneSetterAnswer>;
+    };
+  const plugin: RingtonePlugin = {
+    setRingtoneFromAsset: method("setRingtoneFromAsset"),
+    setNotificationFromAsset: method("setNotificationFromAsset"),
+    setAlarmFromAsset: method("setAlarmFromAsset"),
+    setRingtoneFromUrl: method("setRingtoneFromUrl"),
+    setNotificationFromUrl: method("setNotificationFromUrl"),
+    setAlarmFromUrl: method("setAlarmFromUrl"),
+  };
   return { plugin, calls };
 }
 

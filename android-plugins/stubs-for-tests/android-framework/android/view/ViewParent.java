@@ -1,0 +1,6 @@
+// Test-only compile stand-in (android-plugins/stubs-for-tests): only what the plugins call,
+// written from their use. Never packaged; every body fails if it is ever run.
+package android.view;
+
+public interface ViewParent {
+}

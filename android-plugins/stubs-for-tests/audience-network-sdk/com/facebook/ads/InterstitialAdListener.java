@@ -1,0 +1,8 @@
+// Test-only compile stand-in (android-plugins/stubs-for-tests): only what the plugins call,
+// written from their use. Never packaged; every body fails if it is ever run.
+package com.facebook.ads;
+
+public interface InterstitialAdListener extends AdListener {
+    void onInterstitialDisplayed(Ad ad);
+    void onInterstitialDismissed(Ad ad);
+}
