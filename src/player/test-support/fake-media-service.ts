@@ -93,7 +93,16 @@ export class FakeMediaService implements PlaybackClient {
 
   play = () => this.command("play");
   pause = () => this.command("pause");
-  stop = () => this.command("stop");
+  /** Like the real service's stop, it ends a running session and clears what it published. */
+  stop = async () => {
+    await this.command("stop");
+    if (!this.runningValue) return;
+    this.publishStatus(null);
+    this.publishQueue(null);
+    this.publishItem(null);
+    this.stateSubject.next(DEFAULT_PLAYBACK_STATE);
+    this.setRunning(false);
+  };
   seekTo = (position: number) => this.command(`seekTo(${position})`, "seekTo");
   skipToNext = () => this.command("skipToNext");
   skipToPrevious = () => this.command("skipToPrevious");
