@@ -1,6 +1,6 @@
 import type { AppDefinition } from "../definition/types.ts";
-import { PlaybackHub } from "../player/playback-hub.tsx";
 import type { Platform } from "../platform/registry.ts";
+import { PlaybackHub } from "../player/playback-hub.tsx";
 import type { RatePrompt } from "../rating/rate-prompt.ts";
 import { FrameSlots } from "../shell/frame/frame-slots.ts";
 import { BackHandlers } from "../shell/navigation/back-handlers.ts";

@@ -119,5 +119,5 @@ export function NowPlayingSlot({ screen }: { screen: ScreenDefinition }) {
     () => hub.nowPlaying,
     () => null,
   );
-  return part ? <part.Bar screen={screen} /> : null;
+  return part ? <part.Bar screen={screen} {...part.barProps} /> : null;
 }

@@ -1,11 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { queueItem } from "../platform/media-service/test-support.ts";
-import { PLAYER_NOTIFICATION_COLOR } from "./task/boundary.ts";
-import { FakeMediaService } from "./test-support/fake-media-service.ts";
-import { fakeSession, flush, screenOfTracks } from "./test-support/session.ts";
 import { PLAYER_ROUTE } from "../shell/test-support/definition-fixture.ts";
-import { fakeQueue } from "./test-support/fake-media-service.ts";
+import { PLAYER_NOTIFICATION_COLOR } from "./task/boundary.ts";
 import type { PlaybackRecord } from "./task/playback-record.ts";
+import { FakeMediaService, fakeQueue } from "./test-support/fake-media-service.ts";
+import { fakeSession, flush, screenOfTracks } from "./test-support/session.ts";
 
 describe("PlayerSession", () => {
   it("connects, stops what played before, then starts the service with the ten items", async () => {
@@ -168,7 +167,10 @@ describe("PlayerSession: going back to what plays", () => {
 
   it.each([
     ["another screen's record", savedRecord({ screen: "/audioplayer_other" })],
-    ["a record whose item is not in the queue", savedRecord({ currentItemId: "asset:///gone.mp3" })],
+    [
+      "a record whose item is not in the queue",
+      savedRecord({ currentItemId: "asset:///gone.mp3" }),
+    ],
   ])("starts from the first track with %s", async (_, saved) => {
     const { client } = fakeSession({ saved, screen: screenOfTracks(10) });
     await flush();

@@ -79,10 +79,7 @@ export function createLazyMediaService<T extends ContractTypes = UntypedContract
    * once. A command sent while connected is delivered even when the connection is given up
    * while the service still loads: the connection ends after it.
    */
-  const whenConnected = async <R>(
-    what: string,
-    use: (client: Client) => Promise<R>,
-  ) => {
+  const whenConnected = async <R>(what: string, use: (client: Client) => Promise<R>) => {
     if (!wantsConnection) throw new MediaServiceNotConnectedError(what);
     pending += 1;
     try {

@@ -119,11 +119,7 @@ export function NowPlayingBar(props: NowPlayingBarProps) {
       >
         <PlayPauseIcon playing={state.playing} size={28} />
       </IconButton>
-      <IconButton
-        aria-label="Next track"
-        onClick={send("next", () => model.next())}
-        sx={control}
-      >
+      <IconButton aria-label="Next track" onClick={send("next", () => model.next())} sx={control}>
         <SkipNext />
       </IconButton>
     </Box>

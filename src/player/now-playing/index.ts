@@ -1,20 +1,20 @@
-import { createElement, type ComponentType } from "react";
-import type { AppDefinition, ScreenDefinition } from "../../definition/types.ts";
+import type { AppDefinition } from "../../definition/types.ts";
 import type { ReportFailure } from "../../lib/failure.ts";
 import type { Preferences } from "../../platform/preferences/types.ts";
 import type { TemporaryDirectory } from "../../platform/temp-directory/types.ts";
 import { PlaybackStore } from "../resume/playback-store.ts";
 import type { ServiceConnection } from "../service-connection.ts";
 import type { PlaybackClient } from "../task/boundary.ts";
-import { NowPlayingBar } from "./NowPlayingBar.tsx";
+import { NowPlayingBar, type NowPlayingBarProps } from "./NowPlayingBar.tsx";
 import { NowPlayingModel } from "./now-playing-model.ts";
 
 /** The now-playing part as the playback hub holds it once its chunk has loaded. */
 export interface NowPlayingPart {
   readonly model: NowPlayingModel;
   readonly store: PlaybackStore;
-  /** The bar bound to the model, for a screen's frame. */
-  readonly Bar: ComponentType<{ screen: ScreenDefinition }>;
+  /** The bar of a screen's frame, and what it is drawn with besides its screen. */
+  readonly Bar: typeof NowPlayingBar;
+  readonly barProps: Omit<NowPlayingBarProps, "screen">;
   dispose(): void;
 }
 
@@ -36,15 +36,13 @@ export async function createNowPlaying(deps: {
     saved,
     reportFailure: deps.reportFailure,
   });
-  const Bar = ({ screen }: { screen: ScreenDefinition }) =>
-    createElement(NowPlayingBar, {
-      screen,
-      model,
-      definition: deps.definition,
-      directory: deps.directory,
-      reportFailure: deps.reportFailure,
-    });
-  return { model, store, Bar, dispose: () => model.close() };
+  const barProps = {
+    model,
+    definition: deps.definition,
+    directory: deps.directory,
+    reportFailure: deps.reportFailure,
+  };
+  return { model, store, Bar: NowPlayingBar, barProps, dispose: () => model.close() };
 }
 
 export { PlaybackStore } from "../resume/playback-store.ts";

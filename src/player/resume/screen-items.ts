@@ -15,7 +15,7 @@ export async function queueItemIds(
   screen: AudioPlayerScreenDefinition,
 ): Promise<readonly string[] | null> {
   const items = await screenQueue(screen);
-  return items && items.map((item) => item.id);
+  return items?.map((item) => item.id) ?? null;
 }
 
 /**

@@ -37,7 +37,11 @@ describe("the playback contract: start requests", () => {
     ["a queue item without an id", { data: [{ title: "t" }], screen: "/s" }, "data"],
     ["no screen", { data: QUEUE }, 'Start parameter "screen"'],
     ["a screen that is a number", { data: QUEUE, screen: 3 }, "screen"],
-    ["a resume point without an item", { data: QUEUE, screen: "/s", resume: { position: 1 } }, "itemId"],
+    [
+      "a resume point without an item",
+      { data: QUEUE, screen: "/s", resume: { position: 1 } },
+      "itemId",
+    ],
     [
       "a negative position",
       { data: QUEUE, screen: "/s", resume: { itemId: "x", position: -1 } },
@@ -56,14 +60,23 @@ describe("the playback contract: start requests", () => {
 
 describe("the playback contract: commands", () => {
   it.each([
-    [{ name: "seekToTrack", index: 3 }, { name: "seekToTrack", argument: 3 }],
+    [
+      { name: "seekToTrack", index: 3 },
+      { name: "seekToTrack", argument: 3 },
+    ],
     [
       { name: "loadBackgroundImage", uri: "file:///tmp/cover.jpg" },
       { name: "loadBackgroundImage", argument: "file:///tmp/cover.jpg" },
     ],
     [{ name: "setBackgroundImageToNull" }, { name: "setBackgroundImageToNull" }],
-    [{ name: "setVolume", volume: 0.25 }, { name: "setVolume", argument: 0.25 }],
-    [{ name: "startSleepTimer", seconds: 600 }, { name: "startSleepTimer", argument: 600 }],
+    [
+      { name: "setVolume", volume: 0.25 },
+      { name: "setVolume", argument: 0.25 },
+    ],
+    [
+      { name: "startSleepTimer", seconds: 600 },
+      { name: "startSleepTimer", argument: 600 },
+    ],
     [{ name: "cancelSleepTimer" }, { name: "cancelSleepTimer" }],
   ] as const)("%j travels under its described name as %j", (command, wire) => {
     expect(PLAYBACK_CONTRACT.encodeCommand(command)).toEqual(wire);

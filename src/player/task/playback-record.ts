@@ -53,6 +53,8 @@ export function decodePlaybackRecord(value: unknown): PlaybackRecord | null {
     position:
       typeof position === "number" && Number.isFinite(position) && position >= 0 ? position : 0,
     speed: typeof speed === "number" && speed > 0 && speed <= MAX_SPEED ? speed : 1,
-    repeatMode: REPEAT_MODES.includes(repeatMode as RepeatMode) ? (repeatMode as RepeatMode) : "none",
+    repeatMode: REPEAT_MODES.includes(repeatMode as RepeatMode)
+      ? (repeatMode as RepeatMode)
+      : "none",
   };
 }

@@ -74,9 +74,7 @@ export class PlaybackRecorder {
   }
 
   private enqueue(step: () => Promise<void>, what: string): void {
-    this.writes = this.writes
-      .then(step)
-      .catch((error: unknown) => this.reportFailure(error, what));
+    this.writes = this.writes.then(step).catch((error: unknown) => this.reportFailure(error, what));
   }
 
   private stopInterval(): void {

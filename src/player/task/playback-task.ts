@@ -381,8 +381,7 @@ export class PlaybackTask implements BackgroundTask<PlaybackContractTypes> {
         if (state === "completed") {
           this.completed = true;
           this.detach(this.stop(), "Stop at the end");
-        }
-        else if (state === "ready") this.processingOverride = null;
+        } else if (state === "ready") this.processingOverride = null;
       }),
     };
   }

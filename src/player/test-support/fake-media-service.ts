@@ -110,7 +110,11 @@ export class FakeMediaService implements PlaybackClient {
   fastForward = () => this.command("fastForward");
   rewind = () => this.command("rewind");
   setSpeed = (speed: number) => this.command(`setSpeed(${speed})`, "setSpeed");
-  setRepeatMode = (mode: RepeatMode) => this.command(`setRepeatMode(${mode})`, "setRepeatMode");
+  /** Published with the state, as the real service keeps the repeat choice. */
+  setRepeatMode = async (mode: RepeatMode) => {
+    await this.command(`setRepeatMode(${mode})`, "setRepeatMode");
+    this.publishState({ repeatMode: mode });
+  };
 
   /** Recorded as it goes on the wire: "customAction(seekToTrack, 3)". */
   async customAction(command: PlaybackCommand): Promise<unknown> {

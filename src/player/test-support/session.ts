@@ -4,10 +4,10 @@ import { createFakeLifecycle, createFakeTemporaryDirectory } from "../../platfor
 import { createFakePackagedAssets } from "../../platform/packaged-assets/fake.ts";
 import { playerScreen } from "../../shell/test-support/definition-fixture.ts";
 import type { PictureExtractor } from "../artwork/picture-extractor.ts";
-import { ServiceConnection } from "../service-connection.ts";
-import type { PlaybackRecord } from "../task/playback-record.ts";
 import type { ConvertTracks } from "../player-holder.ts";
 import { PlayerSession } from "../player-session.ts";
+import { ServiceConnection } from "../service-connection.ts";
+import type { PlaybackRecord } from "../task/playback-record.ts";
 import { FakeMediaService } from "./fake-media-service.ts";
 
 export function packagedTrack(index: number, sourceType = "AudioSourceType.assets"): TrackSource {
