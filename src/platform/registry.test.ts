@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { captureLogs } from "../lib/log.ts";
 import { createFakeCrashReporting } from "./fake.ts";
-import { UNTYPED_CONTRACT } from "./media-service/types.ts";
+import { UNTYPED_CONTRACT } from "./media-service/untyped-contract.ts";
 import { type BackgroundFacilities, createPlatform, failureReporter } from "./registry.ts";
 
 describe("platform registry", () => {

@@ -23,9 +23,9 @@ import {
   type TaskContract,
   type TaskEntryPoint,
   type TaskPlaybackState,
-  UNTYPED_CONTRACT,
   type UntypedContract,
 } from "./types.ts";
+import { UNTYPED_CONTRACT } from "./untyped-contract.ts";
 
 const REPEAT_MODES: readonly RepeatMode[] = ["none", "one", "all", "group"];
 

@@ -19,9 +19,9 @@ import {
   type RepeatMode,
   type StartRequest,
   type TaskContract,
-  UNTYPED_CONTRACT,
   type UntypedContract,
 } from "./types.ts";
+import { UNTYPED_CONTRACT } from "./untyped-contract.ts";
 
 /** How often the position stream is refreshed while playing. */
 export const POSITION_REFRESH_MS = 200;
