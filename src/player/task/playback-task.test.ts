@@ -577,3 +577,83 @@ describe("repeat and completion", () => {
     expect(host.stops).toBe(1);
   });
 });
+
+describe("resume, status and the playback record", () => {
+  it("starts at the resume point: its item, position and speed, without playing", async () => {
+    const queue = queueOf(10);
+    const { engine, host, sink } = await startedTask({
+      resume: { itemId: queue[4]?.id ?? "", position: 61_000, speed: 1.5 },
+    });
+    expect(engine.calls).toContain("setPlaylist(10@4)");
+    expect(engine.position).toBe(61_000);
+    expect(engine.speed).toBe(1.5);
+    expect(engine.playing).toBe(false);
+    expect(host.item).toEqual(queue[4]);
+    // The record follows at once, so a reload right away resumes at the same point.
+    expect(sink.last).toMatchObject({ currentItemId: queue[4]?.id, position: 61_000, speed: 1.5 });
+  });
+
+  it("a resume point whose item is not in the queue starts at the first item", async () => {
+    const { engine } = await startedTask({
+      resume: { itemId: "asset:///gone.mp3", position: 5_000, speed: 1 },
+    });
+    expect(engine.calls).toContain("setPlaylist(10@0)");
+    expect(engine.position).toBe(0);
+  });
+
+  it("publishes whose queue it plays and its sleep timer, which pauses through the service", async () => {
+    const { engine, host, task } = await startedTask();
+    expect(host.statuses.at(-1)).toEqual({
+      screen: SCREEN,
+      sleepTimer: { running: false, remaining: 0 },
+    });
+    await task.play();
+    await task.customAction({ name: "startSleepTimer", seconds: 2 });
+    expect(host.statuses.at(-1)?.sleepTimer).toEqual({ running: true, remaining: 2 });
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(host.statuses.at(-1)?.sleepTimer).toEqual({ running: false, remaining: 0 });
+    expect(engine.playing).toBe(false);
+    expect(engine.volume).toBe(1);
+  });
+
+  it("a sleep timer ends with its task", async () => {
+    const { engine, host, task } = await startedTask();
+    await task.play();
+    await task.customAction({ name: "startSleepTimer", seconds: 30 });
+    await task.stop();
+    const statuses = host.statuses.length;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(host.statuses).toHaveLength(statuses);
+    expect(engine.calls).not.toContain("pause");
+  });
+
+  it("records the item, position, speed and repeat choice, and the stop writes it a last time", async () => {
+    const { engine, task, sink, queue } = await startedTask();
+    await task.skipToQueueItem(queue[2]?.id ?? "");
+    await settle();
+    await task.seekTo(30_000);
+    await task.setSpeed(1.25);
+    await task.setRepeatMode("one");
+    await settle();
+    expect(sink.last).toEqual({
+      version: 1,
+      screen: SCREEN,
+      itemIds: queue.map((item) => item.id),
+      currentItemId: queue[2]?.id,
+      position: 30_000,
+      speed: 1.25,
+      repeatMode: "one",
+    });
+    engine.position = 31_000;
+    await task.stop();
+    await settle();
+    expect(sink.last).toMatchObject({ position: 31_000 });
+  });
+
+  it("removes the record when the queue played to its end", async () => {
+    const { engine, sink } = await startedTask();
+    engine.setState("completed");
+    await settle();
+    expect(sink.last).toBe("removed");
+  });
+});
