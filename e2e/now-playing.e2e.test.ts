@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import definition from "../src/definition/app-definition.json";
+import { advances, audio, recordAudioElements } from "./support/audio.ts";
 import { openGuardedPage } from "./support/browser.ts";
 import { serveBuiltApp } from "./support/servers.ts";
 import { browserSuite } from "./support/suite.ts";
@@ -23,45 +24,6 @@ if (!player1) throw new Error("The definition lacks a player.");
 const third = player1.tracks[2];
 if (!third) throw new Error("The first player has fewer than three tracks.");
 const thirdFile = third.path.slice(third.path.lastIndexOf("/") + 1);
-
-interface AudioFacts {
-  readonly count: number;
-  readonly src: string;
-  readonly currentTime: number;
-  readonly paused: boolean;
-}
-
-/** Keeps every audio element the page plays, so the checks can read the one playing. */
-function recordAudioElements() {
-  const seen: HTMLMediaElement[] = [];
-  (window as unknown as { __audio: HTMLMediaElement[] }).__audio = seen;
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    if (!seen.includes(this)) seen.push(this);
-    return play.call(this);
-  };
-}
-
-function audio(page: Page): Promise<AudioFacts | null> {
-  return page.evaluate(() => {
-    const seen = (window as unknown as { __audio: HTMLMediaElement[] }).__audio;
-    const element = seen.at(-1);
-    if (!element) return null;
-    return {
-      count: seen.length,
-      src: element.src,
-      currentTime: element.currentTime,
-      paused: element.paused,
-    };
-  });
-}
-
-async function advances(page: Page, seconds = 0.4): Promise<void> {
-  const from = (await audio(page))?.currentTime ?? 0;
-  await expect
-    .poll(async () => ((await audio(page))?.currentTime ?? 0) - from, POLL)
-    .toBeGreaterThan(seconds);
-}
 
 const appTitle = (page: Page) => page.getByRole("heading", { level: 1 }).textContent();
 const trackHeading = (page: Page) =>

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import definition from "../src/definition/app-definition.json";
+import { advances, audio, recordAudioElements } from "./support/audio.ts";
 import { seriousA11yViolations } from "./support/axe.ts";
 import { openGuardedPage } from "./support/browser.ts";
 import { serveBuiltApp } from "./support/servers.ts";
@@ -21,53 +22,6 @@ if (!player1 || !player2) throw new Error("The definition lacks two players.");
 const titles = (player1 as { tracks: { info: { title: string } }[] }).tracks.map(
   (track) => track.info.title,
 );
-
-interface AudioFacts {
-  readonly count: number;
-  readonly src: string;
-  readonly currentTime: number;
-  readonly duration: number;
-  readonly paused: boolean;
-  readonly playbackRate: number;
-  readonly loop: boolean;
-  readonly volume: number;
-}
-
-/** Keeps every audio element the page starts, so the checks can read the one playing. */
-function recordAudioElements() {
-  const seen: HTMLMediaElement[] = [];
-  (window as unknown as { __audio: HTMLMediaElement[] }).__audio = seen;
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    if (!seen.includes(this)) seen.push(this);
-    return play.call(this);
-  };
-}
-
-function audio(page: Page): Promise<AudioFacts | null> {
-  return page.evaluate(() => {
-    const seen = (window as unknown as { __audio: HTMLMediaElement[] }).__audio;
-    const element = seen.at(-1);
-    if (!element) return null;
-    return {
-      count: seen.length,
-      src: element.src,
-      currentTime: element.currentTime,
-      duration: element.duration,
-      paused: element.paused,
-      playbackRate: element.playbackRate,
-      loop: element.loop,
-      volume: element.volume,
-    };
-  });
-}
-
-async function advances(page: Page, seconds = 0.4): Promise<void> {
-  const from = (await audio(page))?.currentTime ?? 0;
-  await expect
-    .poll(async () => ((await audio(page))?.currentTime ?? 0) - from, POLL)
-    .toBeGreaterThan(seconds);
-}
 
 async function openApp() {
   const guarded = await openGuardedPage(suite.browser);

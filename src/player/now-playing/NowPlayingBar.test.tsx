@@ -1,6 +1,7 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import type { ScreenDefinition } from "../../definition/types.ts";
 import { createFakeLifecycle, createFakeTemporaryDirectory } from "../../platform/fake.ts";
 import {
   aboutScreen,
@@ -14,7 +15,7 @@ import { FakeMediaService, fakeQueue } from "../test-support/fake-media-service.
 import { NowPlayingBar } from "./NowPlayingBar.tsx";
 import { NowPlayingModel } from "./now-playing-model.ts";
 
-function renderBar(on = aboutScreen()) {
+function renderBar(on: ScreenDefinition = aboutScreen()) {
   const client = new FakeMediaService();
   const definition = smallAppDefinition();
   const failures: string[] = [];
