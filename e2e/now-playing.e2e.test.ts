@@ -88,4 +88,32 @@ describe("listening that carries on", () => {
     expect(blockedRequests).toEqual([]);
     await context.close();
   });
+
+  it("after a reload, the player's own card continues from the saved point too", async () => {
+    const { page, context, pageErrors } = await openGuardedPage(suite.browser);
+    await page.addInitScript(recordAudioElements);
+    await page.goto(`${suite.url}/`);
+    const card = page.getByRole("main").getByRole("button", { name: player1.title, exact: true });
+    await card.click();
+    await page.getByRole("button", { name: "Play", exact: true }).click();
+    for (let i = 0; i < 2; i++) await page.getByRole("button", { name: "Next track" }).click();
+    await expect.poll(() => trackHeading(page), POLL).toBe(third.info.title);
+    await advances(page, 1);
+    await page.getByRole("button", { name: "Pause", exact: true }).click();
+    await expect.poll(async () => (await audio(page))?.paused, POLL).toBe(true);
+    const saved = (await audio(page))?.currentTime ?? 0;
+
+    await page.reload();
+    await page.getByRole("button", { name: `Now playing: ${third.info.title}` }).waitFor();
+    await card.click();
+    await expect.poll(() => appTitle(page), POLL).toBe(player1.title);
+    await expect.poll(() => trackHeading(page), POLL).toBe(third.info.title);
+    await page.getByRole("button", { name: "Play", exact: true }).click();
+    await expect.poll(async () => (await audio(page))?.paused, POLL).toBe(false);
+    const resumed = await audio(page);
+    expect(resumed?.src).toMatch(new RegExp(`${thirdFile}$`));
+    expect(Math.abs((resumed?.currentTime ?? 0) - saved)).toBeLessThan(TOLERANCE_S);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
 });
