@@ -223,7 +223,13 @@ describe("the history binding with screen addresses", () => {
   function addressed(pathname = "/", win = new FakeWindow(), pageLoad = "load 1") {
     win.urls[win.index] = pathname;
     const stack = new RouteStack("/home");
-    undos.push(bindHistory(stack, backHandlers, win, pageLoad, addresses, { pathname }));
+    // The location follows the entries, as a browser's does.
+    const location = {
+      get pathname() {
+        return win.url;
+      },
+    };
+    undos.push(bindHistory(stack, backHandlers, win, pageLoad, addresses, location));
     return { stack, win };
   }
 

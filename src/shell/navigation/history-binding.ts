@@ -54,6 +54,8 @@ export function bindHistory(
   /** True while forward re-opens pages: their pushes already have their entries. */
   let reopening = false;
 
+  // Read before the start page's entry is written, which moves the address to the root.
+  const linked = addresses?.routeAt((location ?? pageWindow().location).pathname) ?? null;
   const entry = (depth: number): EntryState => ({
     shellSession: session,
     depth,
@@ -159,7 +161,6 @@ export function bindHistory(
   win.addEventListener("popstate", onPopState);
   // A load at a screen's address (a reload, a link): that screen opens above the start page,
   // so Back returns there. A shell built again in the same page load keeps to its own pages.
-  const linked = addresses?.routeAt((location ?? pageWindow().location).pathname) ?? null;
   if (linked && !rebasing && stack.depth === 0 && leftOver === 0) stack.push(linked);
   return () => {
     win.removeEventListener("popstate", onPopState);
