@@ -69,9 +69,12 @@ describe("listening that carries on", () => {
     expect(Math.abs((returned?.currentTime ?? 0) - paused.currentTime)).toBeLessThan(TOLERANCE_S);
     await page.getByRole("button", { name: "Play", exact: true }).waitFor();
 
-    // A reload: the bar offers the third track, and its play resumes from the saved point.
+    // A reload of the dashboard: the bar offers the third track, and its play resumes from
+    // the saved point. (A reload at the player's own address opens that player instead.)
     const saved = (await audio(page))?.currentTime ?? 0;
     expect(saved).toBeGreaterThan(1);
+    await page.getByRole("button", { name: "Back", exact: true }).click();
+    await expect.poll(() => new URL(page.url()).pathname, POLL).toBe("/");
     await page.reload();
     const offered = page.getByRole("button", { name: `Now playing: ${third.info.title}` });
     await offered.waitFor({ timeout: POLL.timeout });
@@ -102,6 +105,8 @@ describe("listening that carries on", () => {
     await page.getByRole("button", { name: "Pause", exact: true }).click();
     await expect.poll(async () => (await audio(page))?.paused, POLL).toBe(true);
     const saved = (await audio(page))?.currentTime ?? 0;
+    await page.getByRole("button", { name: "Back", exact: true }).click();
+    await expect.poll(() => new URL(page.url()).pathname, POLL).toBe("/");
 
     await page.reload();
     await page.getByRole("button", { name: `Now playing: ${third.info.title}` }).waitFor();
