@@ -1,4 +1,10 @@
-import { createContext, type ReactNode, useContext, useSyncExternalStore } from "react";
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useSyncExternalStore,
+} from "react";
 import type { AppDefinition, ScreenDefinition } from "../definition/types.ts";
 import type { ReportFailure } from "../lib/failure.ts";
 import type { Platform } from "../platform/registry.ts";
@@ -114,8 +120,9 @@ export function usePlaybackHub(): PlaybackHub {
  */
 export function NowPlayingSlot({ screen }: { screen: ScreenDefinition }) {
   const hub = usePlaybackHub();
+  const subscribe = useCallback((listener: () => void) => hub.subscribe(listener), [hub]);
   const part = useSyncExternalStore(
-    (listener) => hub.subscribe(listener),
+    subscribe,
     () => hub.nowPlaying,
     () => null,
   );
