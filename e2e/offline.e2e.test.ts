@@ -114,6 +114,16 @@ describe("the offline web app", () => {
     ]);
 
     await playsTrack(page, track);
+
+    // A screen's own address opens that screen offline too, above the dashboard.
+    const about = definition.screens.find(({ screen }) => screen.routeId === "/about")?.screen;
+    if (!about) throw new Error("The definition has no About screen.");
+    await page.goto(`${suite.url}${about.routeId}`);
+    await expect
+      .poll(() => page.locator("[data-page-route]:not([inert])").getAttribute("data-page-route"), {
+        timeout: 15_000,
+      })
+      .toBe(about.routeId);
     // The browser logs each 416 asked for above; nothing else may go wrong.
     expect(pageErrors.filter((error) => !error.includes("status of 416"))).toEqual([]);
     await context.close();

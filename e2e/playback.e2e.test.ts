@@ -109,7 +109,9 @@ describe("background playback in Chromium", () => {
     await page.evaluate(() => window.playback.client.skipToNext());
     await playingTrack(page, paths[1] ?? "");
     await expect.poll(async () => (await published(page)).current?.title, POLL).toBe(titles[1]);
-    await page.evaluate(() => window.playback.client.customAction("seekToTrack", 7));
+    await page.evaluate(() =>
+      window.playback.client.customAction({ name: "seekToTrack", index: 7 }),
+    );
     await playingTrack(page, paths[7] ?? "");
     await expect.poll(async () => (await mediaSession(page)).title, POLL).toBe(titles[7]);
 
@@ -198,7 +200,10 @@ describe("background playback in Chromium", () => {
       picture,
     ] as const);
     expect(uri).toBe(`file:////temporary/image${title}.jpg`);
-    await page.evaluate((u) => window.playback.client.customAction("loadBackgroundImage", u), uri);
+    await page.evaluate(
+      (u) => window.playback.client.customAction({ name: "loadBackgroundImage", uri: u }),
+      uri,
+    );
 
     expect((await published(page)).current?.artUri).toBe(uri);
     await expect
@@ -216,7 +221,9 @@ describe("background playback in Chromium", () => {
     const { page, context } = await openPlaybackPage();
     const paths = await trackPaths(page);
     await page.evaluate(() => window.playback.start());
-    await page.evaluate(() => window.playback.client.customAction("seekToTrack", 9));
+    await page.evaluate(() =>
+      window.playback.client.customAction({ name: "seekToTrack", index: 9 }),
+    );
     await page.evaluate(() => window.playback.client.play());
     await playingTrack(page, paths[9] ?? "");
     const duration = (await element(page)).duration;
@@ -234,7 +241,9 @@ describe("background playback in Chromium", () => {
     expect((await published(page)).titles).toHaveLength(11);
 
     // Play the track before the broken one to its end, so that the engine moves on to it.
-    await page.evaluate(() => window.playback.client.customAction("seekToTrack", 4));
+    await page.evaluate(() =>
+      window.playback.client.customAction({ name: "seekToTrack", index: 4 }),
+    );
     await page.evaluate(() => window.playback.client.play());
     await playingTrack(page, paths[4] ?? "");
     const duration = (await element(page)).duration;
@@ -307,7 +316,7 @@ async function slowServer(kind: string): Promise<SlowAudioServer> {
 async function moveToSlowTrack(page: Page, server: SlowAudioServer): Promise<void> {
   const url = server.trackUrl;
   await page.evaluate((u) => window.playback.start({ networkTrack: { at: 1, url: u } }), url);
-  await page.evaluate(() => window.playback.client.customAction("seekToTrack", 1));
+  await page.evaluate(() => window.playback.client.customAction({ name: "seekToTrack", index: 1 }));
   await expect.poll(() => server.requests, POLL).toBeGreaterThan(0);
 }
 

@@ -1,9 +1,9 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import definition from "../src/definition/app-definition.json";
+import { advances, audio, recordAudioElements } from "./support/audio.ts";
 import { seriousA11yViolations } from "./support/axe.ts";
 import { openGuardedPage } from "./support/browser.ts";
-import { recordAudioElements } from "./support/playback.ts";
 import { serveBuiltApp } from "./support/servers.ts";
 import { browserSuite } from "./support/suite.ts";
 
@@ -22,42 +22,6 @@ if (!player1 || !player2) throw new Error("The definition lacks two players.");
 const titles = (player1 as { tracks: { info: { title: string } }[] }).tracks.map(
   (track) => track.info.title,
 );
-
-interface AudioFacts {
-  readonly count: number;
-  readonly src: string;
-  readonly currentTime: number;
-  readonly duration: number;
-  readonly paused: boolean;
-  readonly playbackRate: number;
-  readonly loop: boolean;
-  readonly volume: number;
-}
-
-function audio(page: Page): Promise<AudioFacts | null> {
-  return page.evaluate(() => {
-    const seen = (window as unknown as { __audio: HTMLMediaElement[] }).__audio;
-    const element = seen.at(-1);
-    if (!element) return null;
-    return {
-      count: seen.length,
-      src: element.src,
-      currentTime: element.currentTime,
-      duration: element.duration,
-      paused: element.paused,
-      playbackRate: element.playbackRate,
-      loop: element.loop,
-      volume: element.volume,
-    };
-  });
-}
-
-async function advances(page: Page, seconds = 0.4): Promise<void> {
-  const from = (await audio(page))?.currentTime ?? 0;
-  await expect
-    .poll(async () => ((await audio(page))?.currentTime ?? 0) - from, POLL)
-    .toBeGreaterThan(seconds);
-}
 
 async function openApp() {
   const guarded = await openGuardedPage(suite.browser);

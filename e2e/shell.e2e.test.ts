@@ -88,11 +88,16 @@ describe("navigation in the built app", () => {
     await context.close();
   });
 
-  it("starts again at the dashboard after a reload on another page", async () => {
+  it("opens the same page again above the dashboard after a reload on it", async () => {
     const { page, context, pageErrors } = await openApp();
     await openFromDashboard(page, firstPlayer.screen.routeId, firstPlayer.screen.title);
     await expect.poll(() => topRoute(page), POLL).toBe(firstPlayer.screen.routeId);
     await page.reload();
+    await expect
+      .poll(() => page.locator("[data-page-route]").evaluateAll((all) => all.length), POLL)
+      .toBe(2);
+    expect(await topRoute(page)).toBe(firstPlayer.screen.routeId);
+    await page.goBack();
     await expect.poll(() => topRoute(page), POLL).toBe(definition.startRoute);
     expect(pageErrors).toEqual([]);
     await context.close();

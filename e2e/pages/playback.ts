@@ -9,6 +9,7 @@ import { createWebMediaService } from "../../src/platform/media-service/web.ts";
 import { createWebTemporaryDirectory } from "../../src/platform/temp-directory/web.ts";
 import { toQueueItems } from "../../src/player/queue-items.ts";
 import { PLAYBACK_TASK_ENTRY_POINT, playbackStartRequest } from "../../src/player/task/boundary.ts";
+import { PLAYBACK_CONTRACT } from "../../src/player/task/contract.ts";
 import { playbackTaskEntryPoint } from "../../src/player/task/entry-point.ts";
 
 /**
@@ -56,10 +57,11 @@ const service = createWebMediaService({
       reportFailure,
     }),
   },
+  contract: PLAYBACK_CONTRACT,
   temporaryDirectory,
   reportFailure,
 });
-service.client.customEvent$.subscribe((event) => customEvents.push(event));
+service.client.customEvent$.subscribe((event) => customEvents.push(event.name));
 
 function playerTracks(player: number): TrackSource[] {
   const screens = definition.screens.filter((entry) => entry.kind === "audioplayer");
@@ -104,7 +106,9 @@ const playback = {
     const result = await toQueueItems(tracks);
     if (!result.ok) throw result.error;
     await service.client.connect();
-    return service.client.start(playbackStartRequest(result.items));
+    return service.client.start(
+      playbackStartRequest({ queue: result.items, screen: "playback-page", resume: null }),
+    );
   },
   /** Presses one of the Media Session's controls. */
   press(action: MediaSessionAction, details: Partial<MediaSessionActionDetails> = {}): void {

@@ -2,6 +2,7 @@ import { ThemeProvider } from "@mui/material/styles";
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
 import type { LaunchNotice } from "../definition/types.ts";
 import { type FrameScheduler, nextAnimationFrame, runWhenIdle } from "../lib/frames.ts";
+import { PlaybackHubProvider } from "../player/playback-hub.tsx";
 import { RatePromptHost } from "../rating/RatePromptHost.tsx";
 import { AppShell } from "../shell/AppShell.tsx";
 import { frameParts } from "../shell/frame/on-demand.tsx";
@@ -34,7 +35,7 @@ export interface AppRootProps {
  * crash-reporting breadcrumbs) inside the guarded zone's error boundary.
  */
 export function AppRoot({ services, afterNextFrame = nextAnimationFrame }: AppRootProps) {
-  const { definition, platform, ratePrompt } = services;
+  const { definition, platform, ratePrompt, playbackHub } = services;
   const [observers] = useState(() => [createBreadcrumbObserver(platform.crashReporting)]);
   const [notice, setNotice] = useState<LaunchNotice | null>(null);
   const capture = useCallback(
@@ -67,6 +68,8 @@ export function AppRoot({ services, afterNextFrame = nextAnimationFrame }: AppRo
       ...frameParts.map((part) => part.preload),
       // Each screen theme's MUI theme, built once, so that opening a page does not build it.
       ...[...themes].map((theme) => () => muiThemeFor(theme ?? definition.appTheme)),
+      // The now-playing bar, which shows what plays (or what played before a restart).
+      () => void playbackHub.loadNowPlaying(),
       () => {
         const tracks = platform.offlineTracks;
         if (tracks.isAvailable()) {
@@ -78,13 +81,15 @@ export function AppRoot({ services, afterNextFrame = nextAnimationFrame }: AppRo
       cancel();
       stopCaching();
     };
-  }, [platform, definition]);
+  }, [platform, definition, playbackHub]);
 
   return (
     <ServicesProvider services={services}>
       <DefinitionProvider definition={definition}>
         <GuardedBoundary onError={capture} clock={platform.clock}>
-          <AppShell definition={definition} observers={observers} pages={appPageKinds} />
+          <PlaybackHubProvider hub={playbackHub}>
+            <AppShell definition={definition} observers={observers} pages={appPageKinds} />
+          </PlaybackHubProvider>
           <ThemeProvider theme={muiThemeFor(definition.appTheme)}>
             <UpdateNotice appUpdate={platform.appUpdate} onError={capture} />
             {notice && (

@@ -1,7 +1,11 @@
 /// <reference lib="webworker" />
 
-import { cleanupOutdatedCaches, precacheAndRoute } from "workbox-precaching";
-import { registerRoute } from "workbox-routing";
+import {
+  cleanupOutdatedCaches,
+  createHandlerBoundToURL,
+  precacheAndRoute,
+} from "workbox-precaching";
+import { NavigationRoute, registerRoute } from "workbox-routing";
 import { TRACK_CACHE, TRACK_PATH } from "../lib/track-cache.ts";
 import { createTrackRoute } from "./track-route.ts";
 
@@ -37,6 +41,9 @@ registerRoute(
 
 cleanupOutdatedCaches();
 precacheAndRoute(self.__WB_MANIFEST);
+// Every screen has an address of its own ("/audioplayer_…"): each is the app's page, offline
+// too, and the app opens the screen the address names.
+registerRoute(new NavigationRoute(createHandlerBoundToURL("index.html")));
 
 // The first worker takes over at once, so the visit that installed it already works offline.
 // A later version waits until the user accepts it, so that no open page runs on a mix of old

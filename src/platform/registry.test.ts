@@ -2,6 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { captureLogs } from "../lib/log.ts";
 import { createFakeCrashReporting } from "./fake.ts";
+import { UNTYPED_CONTRACT } from "./media-service/untyped-contract.ts";
 import { type BackgroundFacilities, createPlatform, failureReporter } from "./registry.ts";
 
 describe("platform registry", () => {
@@ -32,9 +33,9 @@ describe("platform registry", () => {
     let facilities: BackgroundFacilities | undefined;
     const web = createPlatform({
       native: false,
-      taskEntryPoints: (given) => {
+      mediaTasks: async (given) => {
         facilities = given;
-        return {};
+        return { entryPoints: {}, contract: UNTYPED_CONTRACT };
       },
     });
     // Asked for when the service is first used, not when the platform is built.

@@ -13,7 +13,13 @@ import { createDevice, type Device } from "./device/index.ts";
 import { createHttp, type HttpClient } from "./http/index.ts";
 import { type AppLifecycle, createLifecycle } from "./lifecycle/index.ts";
 import { createLazyMediaService } from "./media-service/lazy.ts";
-import type { MediaServiceClient, TaskEntryPoint } from "./media-service/types.ts";
+import type {
+  ContractTypes,
+  MediaServiceClient,
+  TaskContract,
+  TaskEntryPoint,
+  UntypedContract,
+} from "./media-service/types.ts";
 import { createOfflineTracks, type OfflineTracks } from "./offline-tracks/index.ts";
 import { createPreferences, type Preferences } from "./preferences/index.ts";
 import { createRingtoneSetter, type RingtoneSetter } from "./ringtone/index.ts";
@@ -66,34 +72,43 @@ export interface BackgroundFacilities {
   readonly clock: Clock;
   /** True on a device (Capacitor), false in a browser. */
   readonly native: boolean;
+  /** The preference store (where a task may keep what survives a restart). */
+  readonly preferences: Preferences;
   readonly reportFailure: ReportFailure;
 }
 
-export interface PlatformOptions {
+/** The tasks the media service can run, by entry-point name, and how their values cross. */
+export interface MediaTasks<T extends ContractTypes> {
+  readonly entryPoints: Record<string, TaskEntryPoint<T>>;
+  readonly contract: TaskContract<T>;
+}
+
+export interface PlatformOptions<T extends ContractTypes = UntypedContract> {
   readonly native?: boolean;
   /** Crash reporting to use instead of the platform's own (a recording transport, say). */
   readonly crashReporting?: CrashReporting;
   /** App updates to use instead of the platform's own (a web one over a test Workbox, say). */
   readonly appUpdate?: AppUpdate;
   /**
-   * The tasks the media service can run, by entry-point name; asked when the service is first
+   * The tasks the media service can run and their contract; asked when the service is first
    * used, so their code can load then too.
    */
-  readonly taskEntryPoints?: (
-    facilities: BackgroundFacilities,
-  ) => Record<string, TaskEntryPoint> | Promise<Record<string, TaskEntryPoint>>;
+  readonly mediaTasks?: (facilities: BackgroundFacilities) => Promise<MediaTasks<T>>;
 }
 
 /** The facilities of where the app runs: the Capacitor plugins on a device, the browser's otherwise. */
-export function createPlatform(options: PlatformOptions = {}): Platform {
+export function createPlatform<T extends ContractTypes = UntypedContract>(
+  options: PlatformOptions<T> = {},
+): Platform {
   const native = options.native ?? Capacitor.isNativePlatform();
   // The one clock: every facility's timers and the app's, through `Platform.clock`.
   const clock: Clock = systemClock;
   const crashReporting = options.crashReporting ?? createCrashReporting(native);
   const reportFailure = failureReporter(crashReporting);
   const temporaryDirectory = createTemporaryDirectory(native);
+  const preferences = createPreferences(native);
   // The media service, the audio engine and the tasks load with the first player.
-  const media = createLazyMediaService(async () => {
+  const media = createLazyMediaService<T>(async () => {
     const [{ createMediaService }, { createAudioEngine }] = await Promise.all([
       import("./media-service/index.ts"),
       import("./audio-engine/index.ts"),
@@ -104,10 +119,13 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
       audioSession: createAudioSession(),
       clock,
       native,
+      preferences,
       reportFailure,
     };
-    return createMediaService(native, {
-      entryPoints: (await options.taskEntryPoints?.(background)) ?? {},
+    const tasks = await options.mediaTasks?.(background);
+    return createMediaService<T>(native, {
+      entryPoints: tasks?.entryPoints ?? {},
+      ...(tasks && { contract: tasks.contract }),
       temporaryDirectory,
       clock,
       reportFailure,
@@ -118,7 +136,7 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
   const appUpdate =
     options.appUpdate ?? createAppUpdate((error) => reportFailure(error, "App update"), native);
   return {
-    preferences: createPreferences(native),
+    preferences,
     lifecycle,
     analytics: createAnalytics(native),
     crashReporting,
@@ -127,7 +145,9 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
     temporaryDirectory,
     share: createShare(native),
     ringtone: createRingtoneSetter(native),
-    mediaService: media.client,
+    // The platform knows no task's contract: its feature reads the client through its own
+    // types, which the contract given here decodes every value into.
+    mediaService: media.client as unknown as MediaServiceClient,
     appUpdate,
     http: createHttp(native, clock),
     ads: createAdNetworks(native, developerSettings.testAds, clock),

@@ -4,9 +4,11 @@ import { describe, expect, it } from "vitest";
 import { ManualClock } from "../lib/manual-clock.ts";
 import { createFakePlatform } from "../platform/fake.ts";
 import { createFakePackagedAssets } from "../platform/packaged-assets/fake.ts";
+import { smallAppDefinition } from "../shell/test-support/definition-fixture.ts";
 import { renderAsPage } from "../shell/test-support/render-frame.tsx";
 import { testServices } from "../shell/test-support/services.ts";
 import { PlayerPage } from "./PlayerPage.tsx";
+import { PlaybackHub, PlaybackHubProvider } from "./playback-hub.tsx";
 import { type PlayerEnvironment, PlayerEnvironmentProvider } from "./player-environment.tsx";
 import { FakeMediaService, fakeQueue } from "./test-support/fake-media-service.ts";
 import { flush, noPictureExtractor, screenOfTracks } from "./test-support/session.ts";
@@ -20,13 +22,17 @@ function renderPlayer(options: { service?: FakeMediaService; trackCount?: number
   };
   const services = testServices(createFakePlatform({ mediaService: service, clock }));
   const page = screenOfTracks(options.trackCount ?? 10);
+  const definition = smallAppDefinition();
+  const hub = new PlaybackHub({ platform: services.platform, definition });
   const rendered = renderAsPage(
-    <PlayerEnvironmentProvider environment={environment}>
-      <PlayerPage screen={page} />
-    </PlayerEnvironmentProvider>,
-    { services },
+    <PlaybackHubProvider hub={hub}>
+      <PlayerEnvironmentProvider environment={environment}>
+        <PlayerPage screen={page} />
+      </PlayerEnvironmentProvider>
+    </PlaybackHubProvider>,
+    { services, definition },
   );
-  return { ...rendered, service, clock };
+  return { ...rendered, service, clock, page, hub };
 }
 
 /** Lets the page's promise steps (and the first load of its view's module) run inside act. */
@@ -242,8 +248,8 @@ describe("PlayerPage", () => {
     expect(button(/Change playback speed/).textContent).toBe("2.0x");
   });
 
-  it("the sleep-timer sheet: Cancel keeps the picked time, Ok starts from it", async () => {
-    const { service, clock } = await withQueue(0);
+  it("the sleep-timer sheet: Cancel keeps the picked time, Ok starts the task's timer from it", async () => {
+    const { service, page } = await withQueue(0);
     await userEvent.click(button("Sleep timer"));
     const sheet = screen.getByRole("dialog", { name: "Sleep timer" });
     await userEvent.click(within(sheet).getByRole("button", { name: "More minutes" }));
@@ -265,10 +271,17 @@ describe("PlayerPage", () => {
     expect((await screen.findByRole("button", { name: /Sleep timer, / })).textContent).toBe(
       "1 min : 2 sec",
     );
-    act(() => clock.advance(3000));
+    expect(service.actions("startSleepTimer")).toEqual([62]);
+    // The task counts down and publishes what is left.
+    const timer = (remaining: number) => ({
+      screen: page.routeId,
+      sleepTimer: { running: true, remaining },
+    });
+    act(() => service.publishStatus(timer(59)));
     expect(button(/Sleep timer, /).textContent).toBe("0 min : 59 sec");
     await userEvent.click(button(/Sleep timer, /));
     expect(button("Sleep timer")).toBeInTheDocument();
+    expect(service.actions("cancelSleepTimer")).toEqual([undefined]);
     expect(service.calls).not.toContain("pause");
   });
 
@@ -294,11 +307,22 @@ describe("PlayerPage", () => {
     expect(screen.getByText("Artist 2")).toBeInTheDocument();
   });
 
-  it("removing the page closes its part and sends no stop", async () => {
+  it("removing the page sends no stop; the now-playing bar keeps the connection while it plays", async () => {
     const r = await withQueue(0);
+    await act(() => r.hub.loadNowPlaying());
     const stops = r.service.calls.filter((call) => call === "stop").length;
     r.unmount();
-    expect(r.service.connected).toBe(false);
     expect(r.service.calls.filter((call) => call === "stop")).toHaveLength(stops);
+    expect(r.service.connected).toBe(true);
+    r.hub.dispose();
+    expect(r.service.connected).toBe(false);
+  });
+
+  it("removed while no task runs, nothing holds the connection", async () => {
+    const r = renderPlayer();
+    await settle();
+    await act(() => r.hub.loadNowPlaying());
+    r.unmount();
+    expect(r.service.connected).toBe(false);
   });
 });

@@ -2,9 +2,11 @@ import { lazy, Suspense, startTransition, useEffect, useMemo, useState } from "r
 import type { AudioPlayerScreenDefinition } from "../definition/types.ts";
 import { ScreenFrame } from "../shell/frame/ScreenFrame.tsx";
 import { useServices } from "../shell/services.tsx";
+import { useAppDefinition } from "../ui/definition-context.tsx";
 import { HoldersProvider } from "./holders-context.tsx";
 import { OfflineNote } from "./offline/OfflineNote.tsx";
 import { playerFrameActions } from "./page-actions.ts";
+import { usePlaybackHub } from "./playback-hub.tsx";
 import { usePlayerEnvironment } from "./player-environment.tsx";
 import type { ConvertTracks } from "./player-holder.ts";
 import { PlayerSession } from "./player-session.ts";
@@ -27,16 +29,27 @@ export function PlayerPage({
   convertTracks?: ConvertTracks;
 }) {
   const { platform } = useServices();
+  const definition = useAppDefinition();
+  const hub = usePlaybackHub();
   const environment = usePlayerEnvironment();
   const [session, setSession] = useState<PlayerSession | null>(null);
 
   // The session is made in an effect, so a page mounted twice in a row (React's strict
   // mode) disposes of the first before it makes the second.
   useEffect(() => {
+    // The now-playing bar's code comes with the first player, and its store reads the record
+    // this page may continue from.
+    const nowPlaying = hub.loadNowPlaying();
     const created = new PlayerSession({
       screen,
-      client: platform.mediaService,
-      lifecycle: platform.lifecycle,
+      client: hub.client,
+      connection: hub.connection,
+      savedPlayback: async () => {
+        const part = await nowPlaying;
+        // The bar's record first: its next button may have moved the saved point on.
+        const record = part?.model.savedRecord ?? (await part?.store.read(definition))?.record;
+        return record ?? null;
+      },
       directory: platform.temporaryDirectory,
       assets: environment.packagedAssets,
       extractor: environment.createPictureExtractor(platform.clock),
@@ -47,7 +60,7 @@ export function PlayerPage({
     // The body is drawn as a transition, in slices, so opening the page does not block input.
     startTransition(() => setSession(created));
     return () => created.dispose();
-  }, [screen, platform, environment, convertTracks]);
+  }, [screen, platform, hub, definition, environment, convertTracks]);
 
   const setAs = useSetAs(screen, { clock: platform.clock });
   const actions = useMemo(() => playerFrameActions(screen, setAs.action), [screen, setAs.action]);
@@ -55,11 +68,11 @@ export function PlayerPage({
     () =>
       session && {
         session,
-        client: platform.mediaService,
+        client: hub.client,
         clock: platform.clock,
         reportFailure: platform.reportFailure,
       },
-    [session, platform],
+    [session, hub, platform],
   );
 
   return (

@@ -1,22 +1,23 @@
 import { describe, expect, it } from "vitest";
 import { queueItem } from "../platform/media-service/test-support.ts";
+import { PLAYER_ROUTE } from "../shell/test-support/definition-fixture.ts";
 import { PLAYER_NOTIFICATION_COLOR } from "./task/boundary.ts";
-import { FakeMediaService } from "./test-support/fake-media-service.ts";
-import { fakeSession, flush } from "./test-support/session.ts";
+import type { PlaybackRecord } from "./task/playback-record.ts";
+import { FakeMediaService, fakeQueue } from "./test-support/fake-media-service.ts";
+import { fakeSession, flush, screenOfTracks } from "./test-support/session.ts";
 
 describe("PlayerSession", () => {
   it("connects, stops what played before, then starts the service with the ten items", async () => {
     const { session, client } = fakeSession();
-    expect(client.calls.slice(0, 2)).toEqual(["connect", "stop"]);
     await flush();
     expect(session.player.state.kind).toBe("PlayerLoaded");
     expect(client.calls).toEqual(["connect", "stop", "start"]);
     const [request] = client.starts;
     expect(request?.entryPoint).toBe("PlaybackTask");
     expect(request?.options).toEqual({ notificationColor: PLAYER_NOTIFICATION_COLOR });
-    expect(Object.keys(request?.params ?? {})).toEqual(["data"]);
-    const data = (request?.params.data ?? []) as { title: string }[];
-    expect(data.map((item) => item.title)).toEqual(
+    expect(request?.params.screen).toBe(PLAYER_ROUTE);
+    expect(request?.params.resume).toBeNull();
+    expect(request?.params.queue.map((item) => item.title)).toEqual(
       Array.from({ length: 10 }, (_, i) => `Track ${i}`),
     );
   });
@@ -67,8 +68,8 @@ describe("PlayerSession", () => {
   it("two track errors in one visit show one message, for four seconds", async () => {
     const { session, client, clock } = fakeSession();
     await flush();
-    client.sendEvent("TrackErrorEvent");
-    client.sendEvent("TrackErrorEvent");
+    client.sendEvent({ name: "TrackErrorEvent" });
+    client.sendEvent({ name: "TrackErrorEvent" });
     expect(session.messages.state?.text).toBe("An error has occurred while trying to load audio.");
     const serial = session.messages.state?.serial;
     clock.advance(3999);
@@ -98,5 +99,82 @@ describe("PlayerSession", () => {
     session.dispose();
     await flush();
     expect(client.starts).toHaveLength(0);
+  });
+});
+
+/** A service already playing `queue` for `screen`, as another page of the app left it. */
+function runningService(screen: string, queue = fakeQueue(10)) {
+  const client = new FakeMediaService();
+  client.setRunning(true);
+  client.publishQueue(queue);
+  client.publishItem(queue[2] ?? null);
+  client.publishState({ processingState: "ready", playing: true, position: 61_000, speed: 1.5 });
+  client.publishStatus({ screen, sleepTimer: { running: true, remaining: 300 } });
+  return client;
+}
+
+function savedRecord(fields: Partial<PlaybackRecord> = {}): PlaybackRecord {
+  const queue = fakeQueue(10);
+  return {
+    version: 1,
+    screen: PLAYER_ROUTE,
+    itemIds: queue.map((item) => item.id),
+    currentItemId: queue[3]?.id ?? "",
+    position: 42_000,
+    speed: 1.25,
+    repeatMode: "one",
+    ...fields,
+  };
+}
+
+describe("PlayerSession: going back to what plays", () => {
+  it.each([
+    ["the same screen's queue", PLAYER_ROUTE, fakeQueue(10)],
+    ["the same screen's queue without an item that failed", PLAYER_ROUTE, fakeQueue(10).slice(1)],
+  ])("rejoins %s: no stop, no start, the timer shows as it runs", async (_, screen, queue) => {
+    const client = runningService(screen, queue);
+    const { session } = fakeSession({ client });
+    await flush();
+    expect(client.calls.filter((call) => call === "stop" || call === "start")).toEqual([]);
+    expect(client.calls[0]).toBe("connect");
+    expect(session.sleepTimer.state).toEqual({ running: true, remaining: 300 });
+    // It still follows the cover of what plays.
+    expect(client.stateSubject.observed).toBe(true);
+  });
+
+  it.each([
+    ["another screen's queue", "/audioplayer_other", fakeQueue(10)],
+    ["a queue of other tracks under this screen's id", PLAYER_ROUTE, fakeQueue(12).slice(10)],
+  ])("stops %s and starts its own", async (_, screen, queue) => {
+    const client = runningService(screen, queue);
+    const { session } = fakeSession({ client });
+    await flush();
+    expect(client.calls.slice(0, 3)).toEqual(["connect", "stop", "start"]);
+    expect(client.starts[0]?.params.screen).toBe(PLAYER_ROUTE);
+    expect(session.sleepTimer.state.running).toBe(false);
+  });
+
+  it("continues from this screen's saved record: its item, position, speed and repeat choice", async () => {
+    const { client } = fakeSession({ saved: savedRecord() });
+    await flush();
+    expect(client.calls).toEqual(["connect", "stop", "start", "setRepeatMode(one)"]);
+    expect(client.starts[0]?.params.resume).toEqual({
+      itemId: fakeQueue(10)[3]?.id,
+      position: 42_000,
+      speed: 1.25,
+    });
+  });
+
+  it.each([
+    ["another screen's record", savedRecord({ screen: "/audioplayer_other" })],
+    [
+      "a record whose item is not in the queue",
+      savedRecord({ currentItemId: "asset:///gone.mp3" }),
+    ],
+  ])("starts from the first track with %s", async (_, saved) => {
+    const { client } = fakeSession({ saved, screen: screenOfTracks(10) });
+    await flush();
+    expect(client.starts[0]?.params.resume).toBeNull();
+    expect(client.calls).not.toContain("setRepeatMode(one)");
   });
 });

@@ -1,6 +1,6 @@
 import { StateHolder } from "../lib/state-holder.ts";
-import type { MediaServiceClient } from "../platform/media-service/types.ts";
-import { TRACK_ERROR_EVENT } from "./task/boundary.ts";
+import type { PlaybackClient } from "./task/boundary.ts";
+import { TRACK_ERROR_EVENT } from "./task/contract.ts";
 
 export type TrackErrorState =
   | { readonly kind: "TrackErrorIdle" }
@@ -20,10 +20,10 @@ export const TRACK_ERROR_RAISED: TrackErrorState = {
 export class TrackErrorHolder extends StateHolder<TrackErrorState> {
   private readonly unsubscribe: () => void;
 
-  constructor(client: Pick<MediaServiceClient, "customEvent$">) {
+  constructor(client: Pick<PlaybackClient, "customEvent$">) {
     super({ kind: "TrackErrorIdle" });
     const subscription = client.customEvent$.subscribe((event) => {
-      if (event === TRACK_ERROR_EVENT) this.setState(TRACK_ERROR_RAISED);
+      if (event.name === TRACK_ERROR_EVENT) this.setState(TRACK_ERROR_RAISED);
     });
     this.unsubscribe = () => subscription.unsubscribe();
   }

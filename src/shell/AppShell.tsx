@@ -8,6 +8,7 @@ import { listenToEscape } from "./navigation/escape-key.ts";
 import { listenToHardwareBack } from "./navigation/hardware-back.ts";
 import { bindHistory } from "./navigation/history-binding.ts";
 import { NavigationContextProvider } from "./navigation/navigation-context.tsx";
+import { screenAddresses } from "./navigation/screen-addresses.ts";
 import type { NavigationContext } from "./navigation/screen-navigator.ts";
 import {
   type NavigationObserver,
@@ -28,8 +29,11 @@ export interface AppShellProps {
 
 /**
  * The app shell: the route table of the definition and one stack navigator that starts at
- * the start route, bound to the browser's history and Android's back button. Every page of
- * the stack stays mounted; only the top one is shown and reachable.
+ * the start route, bound to the browser's history (each page at its screen's address) and
+ * Android's back button. Opened at another screen's address (a reload, a link), it opens
+ * that screen above the start page, so Back returns to the start page; an unknown address
+ * opens the start page. Every page of the stack stays mounted; only the top one is shown
+ * and reachable.
  */
 export function AppShell({ definition, observers, pages }: AppShellProps) {
   const { platform, backHandlers } = useServices();
@@ -50,7 +54,11 @@ export function AppShell({ definition, observers, pages }: AppShellProps) {
     pagesNow,
   );
 
-  useEffect(() => bindHistory(stack, backHandlers), [stack, backHandlers]);
+  useEffect(() => {
+    const addresses = screenAddresses(definition.startRoute, table.routeIds);
+    // After the start page was hydrated: a screen's address opens that screen above it.
+    return bindHistory(stack, backHandlers, undefined, undefined, addresses);
+  }, [stack, backHandlers, definition.startRoute, table]);
   useEffect(
     () => listenToHardwareBack(stack, platform.lifecycle, backHandlers, platform.reportFailure),
     [stack, platform, backHandlers],

@@ -105,7 +105,7 @@ async function measureOnce(
         audio.addEventListener("playing", () => done(performance.now()), { once: true }),
       );
       const sent = performance.now();
-      await window.playback.client.customAction("seekToTrack", 5);
+      await window.playback.client.customAction({ name: "seekToTrack", index: 5 });
       return (await playing) - sent;
     });
     return { queueBytes, mediaRequests, playToPlayingMs, jumpToPlayingMs };

@@ -13,7 +13,7 @@ export function shippedAppDependencies(
   attachRoot: (services: AppServices) => Undo,
 ): StartAppDependencies {
   return {
-    platform: createPlatform({ taskEntryPoints }),
+    platform: createPlatform({ mediaTasks }),
     silenceDebugMessages: silenceDebugPrint,
     buildDefinition: shippedDefinition,
     installGuardedZone: (capture) => installGuardedZone(page, capture),
@@ -33,18 +33,26 @@ export function shippedAppDependencies(
   };
 }
 
-/** The background tasks the media service can run: the player's playback task, loaded with it. */
-async function taskEntryPoints(facilities: BackgroundFacilities) {
-  const { PLAYBACK_TASK_ENTRY_POINT, playbackTaskEntryPoint } = await import(
-    "../../player/task/index.ts"
-  );
+/**
+ * The background tasks the media service can run, loaded with it: the player's playback
+ * task, its contract, and the store where each task keeps its playback record.
+ */
+async function mediaTasks(facilities: BackgroundFacilities) {
+  const [task, { PlaybackStore }] = await Promise.all([
+    import("../../player/task/index.ts"),
+    import("../../player/resume/playback-store.ts"),
+  ]);
   return {
-    [PLAYBACK_TASK_ENTRY_POINT]: playbackTaskEntryPoint({
-      createEngine: facilities.createAudioEngine,
-      audioSession: facilities.audioSession,
-      clock: facilities.clock,
-      platform: facilities.native ? "android" : "web",
-      reportFailure: facilities.reportFailure,
-    }),
+    entryPoints: {
+      [task.PLAYBACK_TASK_ENTRY_POINT]: task.playbackTaskEntryPoint({
+        createEngine: facilities.createAudioEngine,
+        audioSession: facilities.audioSession,
+        clock: facilities.clock,
+        platform: facilities.native ? "android" : "web",
+        reportFailure: facilities.reportFailure,
+        recordSink: new PlaybackStore(facilities.preferences, facilities.reportFailure),
+      }),
+    },
+    contract: task.PLAYBACK_CONTRACT,
   };
 }

@@ -7,7 +7,11 @@ import { shippedDefinition } from "../../definition/index.ts";
 import { createWebAppUpdate } from "../../platform/app-update/web.ts";
 import { createFakeCrashReporting } from "../../platform/fake.ts";
 import { createPlatform } from "../../platform/registry.ts";
-import { PLAYBACK_TASK_ENTRY_POINT, playbackTaskEntryPoint } from "../../player/task/index.ts";
+import {
+  PLAYBACK_CONTRACT,
+  PLAYBACK_TASK_ENTRY_POINT,
+  playbackTaskEntryPoint,
+} from "../../player/task/index.ts";
 import { inertRatePrompt } from "../../rating/test-support.ts";
 import { AppRoot } from "../AppRoot.tsx";
 import { installGuardedZone } from "./guarded-zone.ts";
@@ -123,14 +127,17 @@ describe("disposing the app", () => {
           },
           createWorkbox: () => new TestWorkbox(),
         }),
-        taskEntryPoints: (facilities) => ({
-          [PLAYBACK_TASK_ENTRY_POINT]: playbackTaskEntryPoint({
-            createEngine: facilities.createAudioEngine,
-            audioSession: facilities.audioSession,
-            clock: facilities.clock,
-            platform: "web",
-            reportFailure: facilities.reportFailure,
-          }),
+        mediaTasks: async (facilities) => ({
+          entryPoints: {
+            [PLAYBACK_TASK_ENTRY_POINT]: playbackTaskEntryPoint({
+              createEngine: facilities.createAudioEngine,
+              audioSession: facilities.audioSession,
+              clock: facilities.clock,
+              platform: "web",
+              reportFailure: facilities.reportFailure,
+            }),
+          },
+          contract: PLAYBACK_CONTRACT,
         }),
       }),
       silenceDebugMessages: () => () => {},

@@ -1,7 +1,9 @@
+import { createElement } from "react";
 import { AnalyticsHook } from "../../analytics/analytics-hook.ts";
 import type { AppDefinition } from "../../definition/types.ts";
 import { devLog } from "../../lib/log.ts";
 import type { Platform } from "../../platform/registry.ts";
+import { NowPlayingSlot } from "../../player/playback-hub.tsx";
 import type { RatePrompt } from "../../rating/rate-prompt.ts";
 import { type AppServices, createAppServices } from "../services.ts";
 import { beforeSend } from "./before-send.ts";
@@ -100,9 +102,11 @@ async function runApp(
     // Ads are not needed to run the app: it still gets its root.
     capture(error);
   }
-  const { navigator, frameSlots, ratePrompt, platform, definition } = services;
+  const { navigator, frameSlots, ratePrompt, platform, definition, playbackHub } = services;
   undos.push(navigator.addInterceptor(new AnalyticsHook(platform.preferences)));
   undos.push(frameSlots.setAfterBuild((context) => ratePrompt.maybeAsk(context)));
+  undos.push(() => playbackHub.dispose());
+  undos.push(frameSlots.setNowPlaying((screen) => createElement(NowPlayingSlot, { screen })));
   undos.push(deps.attachRoot(services));
   const { analyticsUserId } = definition;
   if (analyticsUserId !== null) {

@@ -8,6 +8,7 @@ import {
 } from "./protocol.ts";
 import {
   type BackgroundTask,
+  type ContractTypes,
   DEFAULT_PLAYBACK_STATE,
   DEFAULT_START_OPTIONS,
   type MediaButton,
@@ -19,17 +20,22 @@ import {
   type RepeatMode,
   type StartOptions,
   type StartRequest,
+  type TaskContract,
   type TaskEntryPoint,
   type TaskPlaybackState,
+  type UntypedContract,
 } from "./types.ts";
+import { UNTYPED_CONTRACT } from "./untyped-contract.ts";
 
 const REPEAT_MODES: readonly RepeatMode[] = ["none", "one", "all", "group"];
 
-export interface MediaServiceBackgroundOptions {
+export interface MediaServiceBackgroundOptions<T extends ContractTypes = UntypedContract> {
   /** The background side's end of the channel to the user interface. */
   readonly port: MessagePortLike;
   /** The tasks this service can run, by the name a start request gives. */
-  readonly entryPoints: Readonly<Record<string, TaskEntryPoint>>;
+  readonly entryPoints: Readonly<Record<string, TaskEntryPoint<T>>>;
+  /** How the tasks' values cross; every value passes unchecked when left out. */
+  readonly contract?: TaskContract<T>;
   readonly notification: MediaNotification;
   /** Where failures caught here go: the developer log and crash reporting. */
   readonly reportFailure: ReportFailure;
@@ -41,21 +47,28 @@ export interface MediaServiceBackgroundOptions {
  * notification are forwarded to it, and what the task publishes is kept, shown in the
  * notification and sent to the user interface while it is connected. The session ends with
  * the service's stop, which the task calls as the last step of its own stop.
+ *
+ * Start parameters and custom commands are decoded by the contract before the task sees
+ * them: a malformed one is reported and fails its request, and the task never receives it.
  */
-export class MediaServiceBackground {
+export class MediaServiceBackground<T extends ContractTypes = UntypedContract> {
   private readonly port: MessagePortLike;
-  private readonly entryPoints: Readonly<Record<string, TaskEntryPoint>>;
+  private readonly entryPoints: Readonly<Record<string, TaskEntryPoint<T>>>;
+  /** @internal */
+  readonly contract: TaskContract<T>;
   private readonly notification: MediaNotification;
   private readonly reportFailure: ReportFailure;
   private connected = false;
-  private session: Session | null = null;
+  private session: Session<T> | null = null;
   private queue: readonly QueueItem[] | null = null;
   private currentItem: QueueItem | null = null;
   private state: PlaybackState = DEFAULT_PLAYBACK_STATE;
+  private status: unknown = null;
 
-  constructor(options: MediaServiceBackgroundOptions) {
+  constructor(options: MediaServiceBackgroundOptions<T>) {
     this.port = options.port;
     this.entryPoints = options.entryPoints;
+    this.contract = options.contract ?? (UNTYPED_CONTRACT as unknown as TaskContract<T>);
     this.notification = options.notification;
     this.reportFailure = options.reportFailure;
     this.port.addEventListener("message", this.onMessage);
@@ -113,6 +126,7 @@ export class MediaServiceBackground {
             queue: this.queue,
             currentItem: this.currentItem,
             playbackState: this.state,
+            status: this.status,
           },
         });
         return;
@@ -138,6 +152,7 @@ export class MediaServiceBackground {
 
   private async start(request: StartRequest): Promise<boolean> {
     if (this.session) return false;
+    const params = this.decode(() => this.contract.decodeStart(request.params), "Start request");
     const entryPoint = Object.hasOwn(this.entryPoints, request.entryPoint)
       ? this.entryPoints[request.entryPoint]
       : undefined;
@@ -145,13 +160,13 @@ export class MediaServiceBackground {
       throw new Error(`No background task is registered as '${request.entryPoint}'.`);
     }
     const options = startOptionsOf(request.options);
-    const session = new Session(this, options);
+    const session = new Session<T>(this, options);
     this.session = session;
     this.notification.open(options, (action) => this.onNotificationAction(action));
     this.push({ type: "running", value: true });
     try {
       session.attach(entryPoint(session));
-      await session.task.start(request.params);
+      await session.task.start(params);
     } catch (error) {
       // A task that could not start ends its session rather than linger half-started.
       this.reportFailure(error, "Background task start");
@@ -194,15 +209,38 @@ export class MediaServiceBackground {
         return task.rewind();
       case "setSpeed":
         return task.setSpeed(numberArgument(command, args[0]));
-      case "setRepeatMode":
-        return task.setRepeatMode(repeatModeArgument(args[0]));
-      case "customAction":
-        return task.customAction(textArgument(command, args[0]), args[1]);
+      case "setRepeatMode": {
+        const mode = repeatModeArgument(args[0]);
+        await task.setRepeatMode(mode);
+        // The repeat choice is the service's own: kept and published with the state.
+        if (this.session === session) this.publishRepeatMode(mode);
+        return undefined;
+      }
+      case "customAction": {
+        const wire = { name: textArgument(command, args[0]), argument: args[1] };
+        return task.customAction(this.decode(() => this.contract.decodeCommand(wire), "Command"));
+      }
     }
   }
 
+  /** A value through its decoder; a failure is reported here and fails the request. */
+  private decode<V>(decode: () => V, what: string): V {
+    try {
+      return decode();
+    } catch (error) {
+      this.reportFailure(error, `${what} decoding`);
+      throw error;
+    }
+  }
+
+  private publishRepeatMode(mode: RepeatMode): void {
+    if (this.state.repeatMode === mode) return;
+    this.state = { ...this.state, repeatMode: mode };
+    this.push({ type: "playbackState", value: this.state });
+  }
+
   /** Next and previous are the service's: the neighbour of the current item, if any. */
-  private async skipBy(task: BackgroundTask, step: 1 | -1): Promise<void> {
+  private async skipBy(task: BackgroundTask<T>, step: 1 | -1): Promise<void> {
     const current = this.currentItem;
     if (!this.queue || !current) return;
     const index = this.queue.findIndex((item) => item.id === current.id);
@@ -255,13 +293,19 @@ export class MediaServiceBackground {
     this.push({ type: "customEvent", value: event });
   }
 
+  /** @internal */
+  publishStatus(status: unknown): void {
+    this.status = status;
+    this.push({ type: "status", value: status });
+  }
+
   /** @internal The task's pause request, delivered as the pause command. */
   async pauseFromTask(): Promise<void> {
     await this.dispatch("pause", []);
   }
 
   /** @internal The service's stop: the session ends and what it published is cleared. */
-  endSession(session: Session): void {
+  endSession(session: Session<T>): void {
     if (this.session !== session) return;
     this.session = null;
     session.end();
@@ -269,6 +313,8 @@ export class MediaServiceBackground {
     this.queue = null;
     this.currentItem = null;
     this.state = DEFAULT_PLAYBACK_STATE;
+    this.status = null;
+    this.push({ type: "status", value: null });
     this.push({ type: "queue", value: null });
     this.push({ type: "currentItem", value: null });
     this.push({ type: "playbackState", value: this.state });
@@ -292,28 +338,28 @@ export class MediaServiceBackground {
  * Once the session has ended, whatever the task still publishes is dropped, so a late step
  * of an old task cannot reach the next one.
  */
-class Session implements MediaServiceHost {
+class Session<T extends ContractTypes> implements MediaServiceHost<T> {
   readonly options: StartOptions;
-  private readonly service: MediaServiceBackground;
+  private readonly service: MediaServiceBackground<T>;
   private ended = false;
-  private current: BackgroundTask | null = null;
+  private current: BackgroundTask<T> | null = null;
 
-  constructor(service: MediaServiceBackground, options: StartOptions) {
+  constructor(service: MediaServiceBackground<T>, options: StartOptions) {
     this.service = service;
     this.options = options;
   }
 
   /** The task, once the entry point has created it. */
-  get attached(): BackgroundTask | null {
+  get attached(): BackgroundTask<T> | null {
     return this.current;
   }
 
-  get task(): BackgroundTask {
+  get task(): BackgroundTask<T> {
     if (!this.current) throw new Error("The session's task has not been created.");
     return this.current;
   }
 
-  attach(task: BackgroundTask): void {
+  attach(task: BackgroundTask<T>): void {
     this.current = task;
   }
 
@@ -333,8 +379,14 @@ class Session implements MediaServiceHost {
     if (!this.ended) this.service.publishState(structuredClone(state));
   }
 
-  sendCustomEvent(event: unknown): void {
-    if (!this.ended) this.service.sendCustomEvent(structuredClone(event));
+  sendCustomEvent(event: T["event"]): void {
+    if (!this.ended) {
+      this.service.sendCustomEvent(structuredClone(this.service.contract.encodeEvent(event)));
+    }
+  }
+
+  setStatus(status: T["status"]): void {
+    if (!this.ended) this.service.publishStatus(structuredClone(status));
   }
 
   async pause(): Promise<void> {

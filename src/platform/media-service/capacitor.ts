@@ -6,11 +6,14 @@ import { MediaServiceBackground } from "./background.ts";
 import { bindCapgoMediaSession } from "./capgo-media-session.ts";
 import { PortMediaServiceClient } from "./client.ts";
 import type {
+  ContractTypes,
   MediaNotification,
   NativeListenerHandle,
   NativeMediaSessionPlugin,
   NotificationAction,
+  TaskContract,
   TaskEntryPoint,
+  UntypedContract,
 } from "./types.ts";
 import type { WebMediaService } from "./web.ts";
 
@@ -24,13 +27,14 @@ import type { WebMediaService } from "./web.ts";
  * to `@capgo/capacitor-media-session` (`bindCapgoMediaSession`, which says what that plugin
  * does not offer). The temporary directory, when given, supplies the bytes of "file:///" art.
  */
-export function createCapacitorMediaService(options: {
-  readonly entryPoints: Readonly<Record<string, TaskEntryPoint>>;
+export function createCapacitorMediaService<T extends ContractTypes = UntypedContract>(options: {
+  readonly entryPoints: Readonly<Record<string, TaskEntryPoint<T>>>;
+  readonly contract?: TaskContract<T>;
   readonly plugin?: NativeMediaSessionPlugin;
   readonly temporaryDirectory?: TemporaryDirectory;
   readonly clock?: Clock;
   readonly reportFailure: ReportFailure;
-}): WebMediaService {
+}): WebMediaService<T> {
   const directory = options.temporaryDirectory;
   const plugin =
     options.plugin ??
@@ -49,10 +53,14 @@ export function createCapacitorMediaService(options: {
   const background = new MediaServiceBackground({
     port: channel.port2,
     entryPoints: options.entryPoints,
+    ...(options.contract && { contract: options.contract }),
     notification,
     reportFailure: options.reportFailure,
   });
-  const client = new PortMediaServiceClient(channel.port1, options.clock ?? systemClock);
+  const client = new PortMediaServiceClient<T>(channel.port1, options.clock ?? systemClock, {
+    ...(options.contract && { contract: options.contract }),
+    reportFailure: options.reportFailure,
+  });
 
   const handles = [
     plugin.addListener("action", (action) => notification.deliver(action)),

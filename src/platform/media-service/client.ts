@@ -1,5 +1,6 @@
 import { BehaviorSubject, distinctUntilChanged, type Observable, Subject } from "rxjs";
 import type { Cancel, Clock } from "../../lib/clock.ts";
+import type { ReportFailure } from "../../lib/failure.ts";
 import { MediaServiceNotConnectedError } from "./errors.ts";
 import {
   type ClientMessage,
@@ -10,13 +11,17 @@ import {
   type ServiceSnapshot,
 } from "./protocol.ts";
 import {
+  type ContractTypes,
   DEFAULT_PLAYBACK_STATE,
   type MediaServiceClient,
   type PlaybackState,
   type QueueItem,
   type RepeatMode,
   type StartRequest,
+  type TaskContract,
+  type UntypedContract,
 } from "./types.ts";
+import { UNTYPED_CONTRACT } from "./untyped-contract.ts";
 
 /** How often the position stream is refreshed while playing. */
 export const POSITION_REFRESH_MS = 200;
@@ -26,14 +31,26 @@ interface Pending {
   readonly reject: (error: unknown) => void;
 }
 
+export interface PortClientOptions<T extends ContractTypes> {
+  /** How the task's values cross; every value passes unchecked when left out. */
+  readonly contract?: TaskContract<T>;
+  /** Where a malformed event or status from the background side is reported. */
+  readonly reportFailure?: ReportFailure;
+}
+
 /**
  * The user-interface side of the media service, over one end of a message channel. It keeps
  * the last published values for the page to read and turns requests into messages; it holds
- * nothing of the background side.
+ * nothing of the background side. The task's events and status are decoded as they arrive;
+ * one that does not decode is reported and dropped.
  */
-export class PortMediaServiceClient implements MediaServiceClient {
+export class PortMediaServiceClient<T extends ContractTypes = UntypedContract>
+  implements MediaServiceClient<T>
+{
   private readonly port: MessagePortLike;
   private readonly clock: Clock;
+  private readonly contract: TaskContract<T>;
+  private readonly reportFailure: ReportFailure;
   private isConnected = false;
   private connecting: Promise<void> | null = null;
   private resolveConnecting: (() => void) | null = null;
@@ -46,18 +63,22 @@ export class PortMediaServiceClient implements MediaServiceClient {
   private readonly queueSubject = new BehaviorSubject<readonly QueueItem[] | null>(null);
   private readonly itemSubject = new BehaviorSubject<QueueItem | null>(null);
   private readonly positionSubject = new BehaviorSubject(0);
-  private readonly eventSubject = new Subject<unknown>();
+  private readonly eventSubject = new Subject<T["event"]>();
+  private readonly statusSubject = new BehaviorSubject<T["status"] | null>(null);
 
   readonly running$: Observable<boolean> = this.runningSubject.pipe(distinctUntilChanged());
   readonly playbackState$: Observable<PlaybackState> = this.stateSubject.asObservable();
   readonly queue$: Observable<readonly QueueItem[] | null> = this.queueSubject.asObservable();
   readonly currentItem$: Observable<QueueItem | null> = this.itemSubject.asObservable();
   readonly position$: Observable<number> = this.positionSubject.pipe(distinctUntilChanged());
-  readonly customEvent$: Observable<unknown> = this.eventSubject.asObservable();
+  readonly customEvent$: Observable<T["event"]> = this.eventSubject.asObservable();
+  readonly status$: Observable<T["status"] | null> = this.statusSubject.asObservable();
 
-  constructor(port: MessagePortLike, clock: Clock) {
+  constructor(port: MessagePortLike, clock: Clock, options: PortClientOptions<T> = {}) {
     this.port = port;
     this.clock = clock;
+    this.contract = options.contract ?? (UNTYPED_CONTRACT as unknown as TaskContract<T>);
+    this.reportFailure = options.reportFailure ?? (() => {});
     port.addEventListener("message", this.onMessage);
     port.start();
   }
@@ -76,6 +97,9 @@ export class PortMediaServiceClient implements MediaServiceClient {
   }
   get currentItem(): QueueItem | null {
     return this.itemSubject.value;
+  }
+  get status(): T["status"] | null {
+    return this.statusSubject.value;
   }
 
   connect(): Promise<void> {
@@ -96,11 +120,12 @@ export class PortMediaServiceClient implements MediaServiceClient {
     this.post({ type: "disconnect" });
   }
 
-  async start(request: StartRequest): Promise<boolean> {
+  async start(request: StartRequest<T["start"]>): Promise<boolean> {
     this.ensureConnected("start");
+    const wire: StartRequest = { ...request, params: this.contract.encodeStart(request.params) };
     const id = this.nextId++;
     const answer = this.awaitReply(id);
-    this.post({ type: "start", id, request });
+    this.post({ type: "start", id, request: wire });
     return (await answer) === true;
   }
 
@@ -116,8 +141,13 @@ export class PortMediaServiceClient implements MediaServiceClient {
   setSpeed = (speed: number) => this.command("setSpeed", speed);
   setRepeatMode = (mode: RepeatMode) => this.command("setRepeatMode", mode);
 
-  customAction(name: string, argument?: unknown): Promise<unknown> {
-    return this.request("customAction", [name, argument]);
+  customAction(command: T["command"]): Promise<unknown> {
+    try {
+      const { name, argument } = this.contract.encodeCommand(command);
+      return this.request("customAction", [name, argument]);
+    } catch (error) {
+      return Promise.reject(error);
+    }
   }
 
   /** Stops listening; pending requests fail and the streams complete. */
@@ -135,6 +165,7 @@ export class PortMediaServiceClient implements MediaServiceClient {
       this.itemSubject,
       this.positionSubject,
       this.eventSubject,
+      this.statusSubject,
     ]) {
       subject.complete();
     }
@@ -198,16 +229,41 @@ export class PortMediaServiceClient implements MediaServiceClient {
         this.stateSubject.next(message.value);
         this.refreshPosition();
         break;
-      case "customEvent":
-        this.eventSubject.next(message.value);
+      case "customEvent": {
+        const event = this.decoded(message.value, (v) => this.contract.decodeEvent(v), "event");
+        if (event) this.eventSubject.next(event.value);
+        break;
+      }
+      case "status":
+        this.applyStatus(message.value);
         break;
     }
   };
+
+  /** A value from the background side through its decoder, or null (reported) when it fails. */
+  private decoded<V>(value: unknown, decode: (v: unknown) => V, what: string): { value: V } | null {
+    try {
+      return { value: decode(value) };
+    } catch (error) {
+      this.reportFailure(error, `Media service ${what} decoding`);
+      return null;
+    }
+  }
+
+  private applyStatus(value: unknown): void {
+    if (value === null) {
+      this.statusSubject.next(null);
+      return;
+    }
+    const status = this.decoded(value, (v) => this.contract.decodeStatus(v), "status");
+    if (status) this.statusSubject.next(status.value);
+  }
 
   private applySnapshot(snapshot: ServiceSnapshot): void {
     this.queueSubject.next(snapshot.queue);
     this.itemSubject.next(snapshot.currentItem);
     this.stateSubject.next(snapshot.playbackState);
+    this.applyStatus(snapshot.status);
     this.runningSubject.next(snapshot.running);
     this.refreshPosition();
     this.resolveConnecting?.();

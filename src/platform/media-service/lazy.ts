@@ -1,23 +1,25 @@
 import { Observable } from "rxjs";
 import { MediaServiceNotConnectedError } from "./errors.ts";
 import {
+  type ContractTypes,
   DEFAULT_PLAYBACK_STATE,
   type MediaServiceClient,
   type PlaybackState,
   type QueueItem,
   type RepeatMode,
   type StartRequest,
+  type UntypedContract,
 } from "./types.ts";
 
 /** A media service as its loader builds it: the user-interface side and the teardown. */
-export interface LoadedMediaService {
-  readonly client: MediaServiceClient;
+export interface LoadedMediaService<T extends ContractTypes = UntypedContract> {
+  readonly client: MediaServiceClient<T>;
   dispose(): void;
 }
 
-export interface LazyMediaService {
+export interface LazyMediaService<T extends ContractTypes = UntypedContract> {
   /** Loads and builds the service on the first `connect`; until then reads the defaults. */
-  readonly client: MediaServiceClient;
+  readonly client: MediaServiceClient<T>;
   /** Ends the service if it was built (or once it is, when it is still loading). */
   dispose(): void;
 }
@@ -29,18 +31,21 @@ export interface LazyMediaService {
  * A failed load fails that `connect` and the commands waiting for it; the next `connect`
  * tries again.
  */
-export function createLazyMediaService(load: () => Promise<LoadedMediaService>): LazyMediaService {
+export function createLazyMediaService<T extends ContractTypes = UntypedContract>(
+  load: () => Promise<LoadedMediaService<T>>,
+): LazyMediaService<T> {
+  type Client = MediaServiceClient<T>;
   // The streams waiting for the built client. (Only rxjs's Observable is used here: the start
   // page's script carries this module, and rxjs's operators would weigh on it.)
-  const waiting = new Set<(client: MediaServiceClient) => void>();
+  const waiting = new Set<(client: Client) => void>();
   /** Ends every stream a subscriber holds, once the service is disposed. */
   const endings = new Set<() => void>();
-  let loading: Promise<MediaServiceClient> | null = null;
-  let service: LoadedMediaService | null = null;
+  let loading: Promise<Client> | null = null;
+  let service: LoadedMediaService<T> | null = null;
   let wantsConnection = false;
   let disposed = false;
 
-  const real = (): Promise<MediaServiceClient> => {
+  const real = (): Promise<Client> => {
     loading ??= load().then(
       (built) => {
         if (disposed) {
@@ -74,10 +79,7 @@ export function createLazyMediaService(load: () => Promise<LoadedMediaService>):
    * once. A command sent while connected is delivered even when the connection is given up
    * while the service still loads: the connection ends after it.
    */
-  const whenConnected = async <T>(
-    what: string,
-    use: (client: MediaServiceClient) => Promise<T>,
-  ) => {
+  const whenConnected = async <R>(what: string, use: (client: Client) => Promise<R>) => {
     if (!wantsConnection) throw new MediaServiceNotConnectedError(what);
     pending += 1;
     try {
@@ -94,16 +96,16 @@ export function createLazyMediaService(load: () => Promise<LoadedMediaService>):
    * The built client's stream, and until it is built the value `before` (none when absent).
    * A value equal to the one just told is not told again.
    */
-  const stream = <T>(pick: (client: MediaServiceClient) => Observable<T>, before?: { value: T }) =>
-    new Observable<T>((subscriber) => {
-      let told: { value: T } | null = null;
-      const tell = (value: T) => {
+  const stream = <V>(pick: (client: Client) => Observable<V>, before?: { value: V }) =>
+    new Observable<V>((subscriber) => {
+      let told: { value: V } | null = null;
+      const tell = (value: V) => {
         if (told && Object.is(told.value, value)) return;
         told = { value };
         subscriber.next(value);
       };
       let inner: { unsubscribe(): void } | null = null;
-      const attach = (client: MediaServiceClient) => {
+      const attach = (client: Client) => {
         inner = pick(client).subscribe({
           next: tell,
           error: (error: unknown) => subscriber.error(error),
@@ -128,7 +130,7 @@ export function createLazyMediaService(load: () => Promise<LoadedMediaService>):
       };
     });
 
-  const client: MediaServiceClient = {
+  const client: Client = {
     async connect() {
       wantsConnection = true;
       const attempt = real().then((built) =>
@@ -151,7 +153,7 @@ export function createLazyMediaService(load: () => Promise<LoadedMediaService>):
     get connected() {
       return service?.client.connected ?? wantsConnection;
     },
-    start: (request: StartRequest) => whenConnected("start", (c) => c.start(request)),
+    start: (request: StartRequest<T["start"]>) => whenConnected("start", (c) => c.start(request)),
     play: () => whenConnected("play", (c) => c.play()),
     pause: () => whenConnected("pause", (c) => c.pause()),
     stop: () => whenConnected("stop", (c) => c.stop()),
@@ -164,8 +166,8 @@ export function createLazyMediaService(load: () => Promise<LoadedMediaService>):
     setSpeed: (speed: number) => whenConnected("setSpeed", (c) => c.setSpeed(speed)),
     setRepeatMode: (mode: RepeatMode) =>
       whenConnected("setRepeatMode", (c) => c.setRepeatMode(mode)),
-    customAction: (name: string, argument?: unknown) =>
-      whenConnected("customAction", (c) => c.customAction(name, argument)),
+    customAction: (command: T["command"]) =>
+      whenConnected("customAction", (c) => c.customAction(command)),
 
     running$: stream((c) => c.running$, { value: false }),
     playbackState$: stream((c) => c.playbackState$, {
@@ -174,7 +176,8 @@ export function createLazyMediaService(load: () => Promise<LoadedMediaService>):
     queue$: stream((c) => c.queue$, { value: null as readonly QueueItem[] | null }),
     currentItem$: stream((c) => c.currentItem$, { value: null as QueueItem | null }),
     position$: stream((c) => c.position$, { value: 0 }),
-    customEvent$: stream<unknown>((c) => c.customEvent$),
+    customEvent$: stream<T["event"]>((c) => c.customEvent$),
+    status$: stream((c) => c.status$, { value: null as T["status"] | null }),
 
     get running() {
       return service?.client.running ?? false;
@@ -187,6 +190,9 @@ export function createLazyMediaService(load: () => Promise<LoadedMediaService>):
     },
     get currentItem() {
       return service?.client.currentItem ?? null;
+    },
+    get status() {
+      return service?.client.status ?? null;
     },
   };
 

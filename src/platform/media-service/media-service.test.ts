@@ -8,8 +8,10 @@ import { queueItem, RecordingNotification, RecordingTask, taskState } from "./te
 import {
   DEFAULT_PLAYBACK_STATE,
   DEFAULT_START_OPTIONS,
+  type MediaServiceHost,
   type StartOptions,
   type StartRequest,
+  type TaskContract,
 } from "./types.ts";
 
 const QUEUE = Array.from({ length: 10 }, (_, i) => queueItem(i));
@@ -71,7 +73,7 @@ describe("connection", () => {
     ["stop", (c) => c.stop()],
     ["seekTo", (c) => c.seekTo(1)],
     ["skipToNext", (c) => c.skipToNext()],
-    ["customAction", (c) => c.customAction("seekToTrack", 1)],
+    ["customAction", (c) => c.customAction({ name: "seekToTrack", argument: 1 })],
   ])("'%s' while not connected fails with a clear error", async (name, send) => {
     const { client } = createService();
     await expect(send(client)).rejects.toThrow(MediaServiceNotConnectedError);
@@ -169,9 +171,11 @@ describe("commands", () => {
 
   it("returns a custom action's answer and its failure", async () => {
     const { client, task } = await runningService();
-    await expect(client.customAction("seekToTrack", 3)).resolves.toEqual({ echoed: 3 });
+    await expect(client.customAction({ name: "seekToTrack", argument: 3 })).resolves.toEqual({
+      echoed: 3,
+    });
     task().actionFailure = new TypeError('"seekToTrack" takes a whole queue index, not "3".');
-    const failure = client.customAction("seekToTrack", "3");
+    const failure = client.customAction({ name: "seekToTrack", argument: "3" });
     await expect(failure).rejects.toThrow(TypeError);
     await expect(failure).rejects.toThrow('takes a whole queue index, not "3"');
   });
@@ -188,7 +192,9 @@ describe("commands", () => {
     await client.connect();
     await expect(client.stop()).resolves.toBeUndefined();
     await expect(client.play()).resolves.toBeUndefined();
-    await expect(client.customAction("seekToTrack", 1)).resolves.toBeUndefined();
+    await expect(
+      client.customAction({ name: "seekToTrack", argument: 1 }),
+    ).resolves.toBeUndefined();
     expect(RecordingTask.created).toEqual([]);
   });
 });
@@ -267,11 +273,11 @@ describe("what the task publishes", () => {
     onTestFinished(() => subscription.unsubscribe());
     const state = taskState({ playing: true, position: 1_500, speed: 2 });
     await task().host.setState(state);
-    task().host.sendCustomEvent("TrackErrorEvent");
+    task().host.sendCustomEvent({ name: "TrackErrorEvent" });
     await client.play();
     expect(client.playbackState).toEqual({ ...state, repeatMode: "none", shuffleMode: "none" });
     expect(client.queue).not.toBe(QUEUE);
-    expect(events).toEqual(["TrackErrorEvent"]);
+    expect(events).toEqual([{ name: "TrackErrorEvent" }]);
   });
 
   it("cannot carry anything that is not structured-cloneable", async () => {
@@ -305,7 +311,7 @@ describe("the end of a session", () => {
     const ended = task();
     await ended.host.stop();
     await ended.host.setQueue([queueItem(1)]);
-    ended.host.sendCustomEvent("TrackErrorEvent");
+    ended.host.sendCustomEvent({ name: "TrackErrorEvent" });
     await ended.host.pause();
     await client.play();
     expect(client.queue).toBeNull();
@@ -366,5 +372,146 @@ describe("position", () => {
     expect(clock.pendingTimers).toBe(1);
     client.disconnect();
     expect(clock.pendingTimers).toBe(0);
+  });
+});
+
+describe("a task's contract on the boundary", () => {
+  /** A contract of one command, "jump" with a whole number, and one event, "Jumped". */
+  interface JumpTypes {
+    readonly start: { readonly count: number };
+    readonly command: { readonly name: "jump"; readonly to: number };
+    readonly event: { readonly name: "Jumped" };
+    readonly status: { readonly where: number };
+  }
+  const whole = (value: unknown): number => {
+    if (typeof value !== "number" || !Number.isInteger(value)) throw new TypeError("Not whole.");
+    return value;
+  };
+  const JUMP: TaskContract<JumpTypes> = {
+    encodeStart: (start) => ({ count: start.count }),
+    decodeStart: (params) => ({ count: whole((params as { count?: unknown }).count) }),
+    encodeCommand: (command) => ({ name: command.name, argument: command.to }),
+    decodeCommand: (wire) => {
+      if (wire.name !== "jump") throw new TypeError(`No command "${wire.name}".`);
+      return { name: "jump", to: whole(wire.argument) };
+    },
+    encodeEvent: (event) => event.name,
+    decodeEvent: (value) => {
+      if (value !== "Jumped") throw new TypeError("No such event.");
+      return { name: "Jumped" };
+    },
+    decodeStatus: (value) => ({ where: whole((value as { where?: unknown }).where) }),
+  };
+
+  function jumpService() {
+    failures.length = 0;
+    const channel = new MessageChannel();
+    const received: unknown[] = [];
+    let host: MediaServiceHost<JumpTypes> | null = null;
+    const background = new MediaServiceBackground<JumpTypes>({
+      port: channel.port2,
+      contract: JUMP,
+      entryPoints: {
+        Jump: (given) => {
+          host = given;
+          return {
+            start: async (start) => void received.push(start),
+            customAction: async (command) => void received.push(command),
+            play: async () => {},
+            pause: async () => {},
+            stop: async () => given.stop(),
+            seekTo: async () => {},
+            skipToQueueItem: async () => {},
+            fastForward: async () => {},
+            rewind: async () => {},
+            setSpeed: async () => {},
+            setRepeatMode: async () => {},
+            onTaskRemoved: async () => {},
+          };
+        },
+      },
+      notification: new RecordingNotification(),
+      reportFailure: (error, where) => failures.push(`${where} failed: ${describeError(error)}`),
+    });
+    const client = new PortMediaServiceClient<JumpTypes>(channel.port1, new ManualClock(), {
+      contract: JUMP,
+      reportFailure: (error, where) => failures.push(`${where} failed: ${describeError(error)}`),
+    });
+    onTestFinished(() => {
+      client.dispose();
+      background.dispose();
+      channel.port1.close();
+      channel.port2.close();
+    });
+    const taskHost = () => {
+      if (!host) throw new Error("No task.");
+      return host;
+    };
+    return { client, channel, received, taskHost };
+  }
+
+  it("the task gets decoded values; events and status reach the page decoded", async () => {
+    const { client, received, taskHost } = jumpService();
+    await client.connect();
+    await client.start({ entryPoint: "Jump", params: { count: 3 } });
+    await client.customAction({ name: "jump", to: 2 });
+    expect(received).toEqual([{ count: 3 }, { name: "jump", to: 2 }]);
+    const events: unknown[] = [];
+    client.customEvent$.subscribe((event) => events.push(event));
+    taskHost().sendCustomEvent({ name: "Jumped" });
+    taskHost().setStatus({ where: 2 });
+    await client.play();
+    expect(events).toEqual([{ name: "Jumped" }]);
+    expect(client.status).toEqual({ where: 2 });
+    // A page that connects later learns the status with the snapshot.
+    client.disconnect();
+    await client.connect();
+    expect(client.status).toEqual({ where: 2 });
+    await client.stop();
+    expect(client.status).toBeNull();
+  });
+
+  it("a malformed command or start from the wire is reported and fails, never reaching the task", async () => {
+    const { client, channel, received } = jumpService();
+    await client.connect();
+    await expect(client.start({ entryPoint: "Jump", params: { count: 1.5 } })).rejects.toThrow(
+      TypeError,
+    );
+    await client.start({ entryPoint: "Jump", params: { count: 1 } });
+    // Sent as another user interface could: past the client's own encoding.
+    const replies: unknown[] = [];
+    channel.port1.addEventListener("message", (event: MessageEvent) => replies.push(event.data));
+    for (const args of [
+      ["jump", "2"],
+      ["leap", 2],
+    ]) {
+      channel.port1.postMessage({ type: "command", id: 900, command: "customAction", args });
+    }
+    await delivered();
+    await delivered();
+    expect(received).toEqual([{ count: 1 }]);
+    expect(replies.filter((reply) => (reply as { ok?: boolean }).ok === false)).toHaveLength(2);
+    expect(failures).toEqual([
+      "Start request decoding failed: Not whole.",
+      "Command decoding failed: Not whole.",
+      'Command decoding failed: No command "leap".',
+    ]);
+  });
+
+  it("a malformed event or status is reported and dropped on the page's side", async () => {
+    const { client, channel } = jumpService();
+    await client.connect();
+    const events: unknown[] = [];
+    client.customEvent$.subscribe((event) => events.push(event));
+    // As a background side of another version could send them.
+    channel.port2.postMessage({ type: "customEvent", value: "Leapt" });
+    channel.port2.postMessage({ type: "status", value: { where: "here" } });
+    await delivered();
+    expect(events).toEqual([]);
+    expect(client.status).toBeNull();
+    expect(failures).toEqual([
+      "Media service event decoding failed: No such event.",
+      "Media service status decoding failed: Not whole.",
+    ]);
   });
 });

@@ -37,6 +37,8 @@ export interface ServiceSnapshot {
   readonly queue: readonly QueueItem[] | null;
   readonly currentItem: QueueItem | null;
   readonly playbackState: PlaybackState;
+  /** The task's status as it crossed the boundary (decoded by the client). */
+  readonly status: unknown;
 }
 
 /** A failure, as it crosses the boundary. */
@@ -54,7 +56,8 @@ export type HostMessage =
   | { readonly type: "queue"; readonly value: readonly QueueItem[] | null }
   | { readonly type: "currentItem"; readonly value: QueueItem | null }
   | { readonly type: "playbackState"; readonly value: PlaybackState }
-  | { readonly type: "customEvent"; readonly value: unknown };
+  | { readonly type: "customEvent"; readonly value: unknown }
+  | { readonly type: "status"; readonly value: unknown };
 
 /** The part of a `MessagePort` the two sides use (a worker's port would do as well). */
 export interface MessagePortLike {

@@ -11,6 +11,7 @@ import type {
   StartOptions,
   StartParams,
   TaskPlaybackState,
+  WireCommand,
 } from "./types.ts";
 
 /** Fakes shared by the media service's tests. */
@@ -94,7 +95,7 @@ export class RecordingTask implements BackgroundTask {
   async setRepeatMode(mode: string) {
     this.calls.push(`setRepeatMode(${mode})`);
   }
-  async customAction(name: string, argument: unknown) {
+  async customAction({ name, argument }: WireCommand) {
     this.calls.push(`customAction(${name}, ${JSON.stringify(argument)})`);
     if (this.actionFailure) throw this.actionFailure;
     return { echoed: argument };

@@ -141,19 +141,61 @@ export const DEFAULT_START_OPTIONS: StartOptions = {
   rewindInterval: 10_000,
 };
 
-/** Start parameters: structured-cloneable values by name. */
+/** Start parameters as they cross the boundary: structured-cloneable values by name. */
 export type StartParams = Readonly<Record<string, unknown>>;
 
-export interface StartRequest {
+/**
+ * The values one kind of task exchanges with the user interface besides the service's own
+ * commands: what a start request carries, the task's custom commands and events, and a
+ * status the task keeps published (sent again to every user interface that connects). Each
+ * is a discriminated union or a plain record, declared beside the task.
+ */
+export interface ContractTypes {
+  readonly start: unknown;
+  readonly command: { readonly name: string };
+  readonly event: { readonly name: string };
+  readonly status: unknown;
+}
+
+/** A custom command as it crosses the boundary: the action's name and its one argument. */
+export interface WireCommand {
+  readonly name: string;
+  readonly argument?: unknown;
+}
+
+/**
+ * How the values of `T` cross the boundary. The sending side encodes; the receiving side
+ * decodes once, as the value arrives, and a decoder throws a `TypeError` for a value that is
+ * not one of `T`'s (the service reports it and goes on).
+ */
+export interface TaskContract<T extends ContractTypes> {
+  encodeStart(start: T["start"]): StartParams;
+  decodeStart(params: unknown): T["start"];
+  encodeCommand(command: T["command"]): WireCommand;
+  decodeCommand(wire: WireCommand): T["command"];
+  encodeEvent(event: T["event"]): unknown;
+  decodeEvent(value: unknown): T["event"];
+  decodeStatus(value: unknown): T["status"];
+}
+
+/** A contract that knows nothing of its task: every value passes as it is. */
+export interface UntypedContract extends ContractTypes {
+  readonly start: StartParams;
+  readonly command: WireCommand;
+  readonly event: { readonly name: string };
+  readonly status: unknown;
+}
+
+export interface StartRequest<S = StartParams> {
   /** The name under which the background side registered the task's entry point. */
   readonly entryPoint: string;
-  readonly params: StartParams;
+  readonly params: S;
   /** Options not given keep `DEFAULT_START_OPTIONS`. */
   readonly options?: Partial<StartOptions>;
 }
 
 /** The user-interface side of the service. */
-export interface MediaServiceClient {
+export interface MediaServiceClient<T extends ContractTypes = UntypedContract> {
   /** Connects to the service; commands need a connection. Resolves with the service's state. */
   connect(): Promise<void>;
   /** Disconnects; the streams keep their last values and stop updating. */
@@ -161,7 +203,7 @@ export interface MediaServiceClient {
   readonly connected: boolean;
 
   /** Starts the service with a task; true when this request started it, false when one ran. */
-  start(request: StartRequest): Promise<boolean>;
+  start(request: StartRequest<T["start"]>): Promise<boolean>;
 
   // Commands. Each fails with `MediaServiceNotConnectedError` while not connected, and
   // completes without effect while no task runs.
@@ -176,8 +218,8 @@ export interface MediaServiceClient {
   rewind(): Promise<void>;
   setSpeed(speed: number): Promise<void>;
   setRepeatMode(mode: RepeatMode): Promise<void>;
-  /** Runs a custom action of the task; its failure is this call's failure. */
-  customAction(name: string, argument?: unknown): Promise<unknown>;
+  /** Runs a custom command of the task; its failure is this call's failure. */
+  customAction(command: T["command"]): Promise<unknown>;
 
   /** True while a task runs. */
   readonly running$: Observable<boolean>;
@@ -186,23 +228,28 @@ export interface MediaServiceClient {
   readonly currentItem$: Observable<QueueItem | null>;
   /** The position, refreshed periodically while playing. */
   readonly position$: Observable<number>;
-  /** Events the task sends (for this app, the text "TrackErrorEvent"). */
-  readonly customEvent$: Observable<unknown>;
+  /** Events the task sends, decoded (a malformed one is reported and not passed on). */
+  readonly customEvent$: Observable<T["event"]>;
+  /** The status the running task keeps published; null while no task runs or none was set. */
+  readonly status$: Observable<T["status"] | null>;
 
   readonly running: boolean;
   readonly playbackState: PlaybackState;
   readonly queue: readonly QueueItem[] | null;
   readonly currentItem: QueueItem | null;
+  readonly status: T["status"] | null;
 }
 
 /** The service as its background task sees it. */
-export interface MediaServiceHost {
+export interface MediaServiceHost<T extends ContractTypes = UntypedContract> {
   /** The options the service was started with. */
   readonly options: StartOptions;
   setQueue(queue: readonly QueueItem[]): Promise<void>;
   setMediaItem(item: QueueItem): Promise<void>;
   setState(state: TaskPlaybackState): Promise<void>;
-  sendCustomEvent(event: unknown): void;
+  sendCustomEvent(event: T["event"]): void;
+  /** Keeps `status` published until the next one or the session's end. */
+  setStatus(status: T["status"]): void;
   /** Sends the service's pause command, the same one the user interface sends. */
   pause(): Promise<void>;
   /** Ends the session: the notification goes away and the task is not used again. */
@@ -210,8 +257,8 @@ export interface MediaServiceHost {
 }
 
 /** What the host drives. */
-export interface BackgroundTask {
-  start(params: StartParams): Promise<void>;
+export interface BackgroundTask<T extends ContractTypes = UntypedContract> {
+  start(params: T["start"]): Promise<void>;
   play(): Promise<void>;
   pause(): Promise<void>;
   stop(): Promise<void>;
@@ -221,7 +268,7 @@ export interface BackgroundTask {
   rewind(): Promise<void>;
   setSpeed(speed: number): Promise<void>;
   setRepeatMode(mode: RepeatMode): Promise<void>;
-  customAction(name: string, argument: unknown): Promise<unknown>;
+  customAction(command: T["command"]): Promise<unknown>;
   /**
    * The app is going away while the task runs: on Android, the app's task was removed from
    * the recent-apps list; on the web, the page is being unloaded.
@@ -230,7 +277,9 @@ export interface BackgroundTask {
 }
 
 /** Creates the task for a session; called on the background side. */
-export type TaskEntryPoint = (host: MediaServiceHost) => BackgroundTask;
+export type TaskEntryPoint<T extends ContractTypes = UntypedContract> = (
+  host: MediaServiceHost<T>,
+) => BackgroundTask<T>;
 
 /** A press on a headset or other media button. */
 export type MediaButton = "click" | "next" | "previous";

@@ -9,11 +9,19 @@ import {
 import { MediaServiceBackground } from "./background.ts";
 import { PortMediaServiceClient } from "./client.ts";
 import { MediaSessionNotification } from "./media-session-notification.ts";
-import type { MediaNotification, TaskEntryPoint } from "./types.ts";
+import type {
+  ContractTypes,
+  MediaNotification,
+  TaskContract,
+  TaskEntryPoint,
+  UntypedContract,
+} from "./types.ts";
 
-export interface WebMediaServiceOptions {
+export interface WebMediaServiceOptions<T extends ContractTypes = UntypedContract> {
   /** The tasks the service can run, by name. */
-  readonly entryPoints: Readonly<Record<string, TaskEntryPoint>>;
+  readonly entryPoints: Readonly<Record<string, TaskEntryPoint<T>>>;
+  /** How the tasks' values cross the boundary (checked once, as they arrive). */
+  readonly contract?: TaskContract<T>;
   /** Where "file:///" art URIs point (the cover pictures written for the notification). */
   readonly temporaryDirectory: TemporaryDirectory;
   readonly clock?: Clock;
@@ -22,11 +30,11 @@ export interface WebMediaServiceOptions {
   readonly reportFailure: ReportFailure;
 }
 
-export interface WebMediaService {
+export interface WebMediaService<T extends ContractTypes = UntypedContract> {
   /** The user-interface side. */
-  readonly client: PortMediaServiceClient;
+  readonly client: PortMediaServiceClient<T>;
   /** The background side. */
-  readonly background: MediaServiceBackground;
+  readonly background: MediaServiceBackground<T>;
   dispose(): void;
 }
 
@@ -40,16 +48,22 @@ export interface WebMediaService {
  * The notification is the Media Session. Besides the stop command, the page being unloaded
  * (`pagehide` that does not keep the page in the back-forward cache) ends the task.
  */
-export function createWebMediaService(options: WebMediaServiceOptions): WebMediaService {
+export function createWebMediaService<T extends ContractTypes = UntypedContract>(
+  options: WebMediaServiceOptions<T>,
+): WebMediaService<T> {
   const win = options.window ?? window;
   const channel = new MessageChannel();
   const background = new MediaServiceBackground({
     port: channel.port2,
     entryPoints: options.entryPoints,
+    ...(options.contract && { contract: options.contract }),
     notification: notificationFor(win, options.temporaryDirectory, options.reportFailure),
     reportFailure: options.reportFailure,
   });
-  const client = new PortMediaServiceClient(channel.port1, options.clock ?? systemClock);
+  const client = new PortMediaServiceClient<T>(channel.port1, options.clock ?? systemClock, {
+    ...(options.contract && { contract: options.contract }),
+    reportFailure: options.reportFailure,
+  });
 
   const onPageHide = (event: PageTransitionEvent) => {
     if (event.persisted) return;

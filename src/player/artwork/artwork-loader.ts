@@ -2,15 +2,14 @@ import type { TrackInfo } from "../../definition/types.ts";
 import { ASSET_URI_PREFIX } from "../../lib/asset-uri.ts";
 import type { ReportFailure } from "../../lib/failure.ts";
 import { devLog } from "../../lib/log.ts";
-import type { MediaServiceClient } from "../../platform/media-service/types.ts";
 import type { PackagedAssets } from "../../platform/packaged-assets/types.ts";
 import { FILE_URI_PREFIX, type TemporaryDirectory } from "../../platform/temp-directory/types.ts";
-import { CUSTOM_ACTIONS } from "../task/boundary.ts";
+import type { PlaybackClient } from "../task/boundary.ts";
 import type { PictureExtractor } from "./picture-extractor.ts";
 import { pictureFileName } from "./picture-file-name.ts";
 
 export interface ArtworkLoaderDependencies {
-  readonly client: Pick<MediaServiceClient, "currentItem" | "customAction">;
+  readonly client: Pick<PlaybackClient, "currentItem" | "customAction">;
   readonly assets: PackagedAssets;
   readonly extractor: PictureExtractor;
   readonly directory: TemporaryDirectory;
@@ -80,7 +79,7 @@ export class ArtworkLoader {
       () => {
         devLog(`PTH: ${path}`);
         this.deps.client
-          .customAction(CUSTOM_ACTIONS.loadBackgroundImage, FILE_URI_PREFIX + path)
+          .customAction({ name: "loadBackgroundImage", uri: FILE_URI_PREFIX + path })
           .catch((error: unknown) => this.deps.reportFailure(error, "Notification cover"));
       },
       (error: unknown) => this.deps.reportFailure(error, "Cover picture file"),

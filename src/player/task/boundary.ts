@@ -1,38 +1,31 @@
-import type { QueueItem, StartRequest } from "../../platform/media-service/types.ts";
+import type {
+  MediaServiceClient,
+  MediaServiceHost,
+  StartRequest,
+  TaskEntryPoint,
+} from "../../platform/media-service/types.ts";
+import type { PlaybackContractTypes, PlaybackStart } from "./contract.ts";
 
 /**
- * The texts and values the player page and the playback task exchange through the media
- * service. They cross a process boundary, so they are fixed literals.
+ * The fixed values the player page and the playback task share through the media service,
+ * and the service's sides typed with the playback contract (`contract.ts`).
  */
 
 /** The name under which the background side registers the playback task. */
 export const PLAYBACK_TASK_ENTRY_POINT = "PlaybackTask";
 
-/** The start parameter that carries the queue. */
-export const QUEUE_PARAM = "data";
-
-/** The custom event the task sends after dropping a track that failed. */
-export const TRACK_ERROR_EVENT = "TrackErrorEvent";
-
-export const CUSTOM_ACTIONS = {
-  /** Argument: a whole queue index. Plays from the start of that item. */
-  seekToTrack: "seekToTrack",
-  /** Argument: a URI. Gives the current item this cover picture. */
-  loadBackgroundImage: "loadBackgroundImage",
-  /** No argument; accepted and without effect. */
-  setBackgroundImageToNull: "setBackgroundImageToNull",
-  /** Argument: the output volume, 0 to 1. The sleep timer fades out with it. */
-  setVolume: "setVolume",
-} as const;
-
 /** The player's notification colour, opaque blue. */
 export const PLAYER_NOTIFICATION_COLOR = 0xff2196f3;
 
-/** The request with which a player page starts the service for its queue. */
-export function playbackStartRequest(queue: readonly QueueItem[]): StartRequest {
+export type PlaybackClient = MediaServiceClient<PlaybackContractTypes>;
+export type PlaybackHost = MediaServiceHost<PlaybackContractTypes>;
+export type PlaybackEntryPoint = TaskEntryPoint<PlaybackContractTypes>;
+
+/** The request with which the player starts the service for a screen's queue. */
+export function playbackStartRequest(start: PlaybackStart): StartRequest<PlaybackStart> {
   return {
     entryPoint: PLAYBACK_TASK_ENTRY_POINT,
-    params: { [QUEUE_PARAM]: queue },
+    params: start,
     options: { notificationColor: PLAYER_NOTIFICATION_COLOR },
   };
 }

@@ -1,11 +1,17 @@
 export {
-  CUSTOM_ACTIONS,
   PLAYBACK_TASK_ENTRY_POINT,
   PLAYER_NOTIFICATION_COLOR,
+  type PlaybackClient,
+  type PlaybackEntryPoint,
+  type PlaybackHost,
   playbackStartRequest,
-  QUEUE_PARAM,
-  TRACK_ERROR_EVENT,
 } from "./boundary.ts";
+export * from "./contract.ts";
 export { engineSourceFor, type SourceMoment, type TaskPlatform } from "./engine-sources.ts";
 export { type PlaybackTaskDependencies, playbackTaskEntryPoint } from "./entry-point.ts";
+export {
+  PLAYBACK_RECORD_VERSION,
+  type PlaybackRecord,
+  type PlaybackRecordSink,
+} from "./playback-record.ts";
 export { PlaybackTask } from "./playback-task.ts";

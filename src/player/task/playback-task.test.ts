@@ -11,12 +11,16 @@ import {
 import { queueItem } from "../../platform/media-service/test-support.ts";
 import {
   DEFAULT_START_OPTIONS,
-  type MediaServiceHost,
   type QueueItem,
   type TaskPlaybackState,
 } from "../../platform/media-service/types.ts";
+import type { PlaybackHost } from "./boundary.ts";
+import type { PlaybackEvent, PlaybackStatus } from "./contract.ts";
 import type { TaskPlatform } from "./engine-sources.ts";
+import type { PlaybackRecord, PlaybackRecordSink } from "./playback-record.ts";
 import { PlaybackTask } from "./playback-task.ts";
+
+const SCREEN = "/audioplayer_1613495628_c795bf13fc";
 
 const NOW = Date.UTC(2026, 0, 2, 3, 4, 5);
 
@@ -31,12 +35,13 @@ function queueOf(count: number, idOf: (i: number) => string = (i) => `asset:///$
 }
 
 /** The service as the task sees it: records what is published; pause reaches the task. */
-class FakeHost implements MediaServiceHost {
+class FakeHost implements PlaybackHost {
   readonly options = DEFAULT_START_OPTIONS;
   readonly queues: (readonly QueueItem[])[] = [];
   readonly items: QueueItem[] = [];
   readonly states: TaskPlaybackState[] = [];
-  readonly events: unknown[] = [];
+  readonly events: string[] = [];
+  readonly statuses: PlaybackStatus[] = [];
   /** Everything in order, for checks of order: "queue", "item", "state", "event", "stop". */
   readonly log: string[] = [];
   stops = 0;
@@ -54,9 +59,12 @@ class FakeHost implements MediaServiceHost {
     this.states.push(state);
     this.log.push("state");
   }
-  sendCustomEvent(event: unknown) {
-    this.events.push(event);
+  sendCustomEvent(event: PlaybackEvent) {
+    this.events.push(event.name);
     this.log.push("event");
+  }
+  setStatus(status: PlaybackStatus) {
+    this.statuses.push(status);
   }
   async pause() {
     await this.task?.pause();
@@ -97,24 +105,46 @@ interface Setup {
   failing?: number[];
   platform?: TaskPlatform;
   idOf?: (i: number) => string;
+  resume?: { itemId: string; position: number; speed: number };
+}
+
+/** A record store that keeps what the task wrote, in order. */
+class RecordingSink implements PlaybackRecordSink {
+  readonly written: (PlaybackRecord | "removed")[] = [];
+  async write(record: PlaybackRecord) {
+    this.written.push(record);
+  }
+  async remove() {
+    this.written.push("removed");
+  }
+  get last() {
+    return this.written.at(-1);
+  }
 }
 
 function createTask({ platform = "web" }: Setup = {}) {
   const engine = new FakeAudioEngine();
   const host = new FakeHost();
   const session = new RecordingAudioSession(engine);
-  const task = new PlaybackTask(engine, host, session, systemClock, platform, (error, where) =>
-    failures.push(`${where} failed: ${describeError(error)}`),
+  const sink = new RecordingSink();
+  const task = new PlaybackTask(
+    engine,
+    host,
+    session,
+    systemClock,
+    platform,
+    (error, where) => failures.push(`${where} failed: ${describeError(error)}`),
+    sink,
   );
   host.task = task;
-  return { engine, host, session, task };
+  return { engine, host, session, task, sink };
 }
 
 async function startedTask(setup: Setup = {}) {
   const parts = createTask(setup);
   for (const index of setup.failing ?? []) parts.engine.failingSources.add(path(index));
   const queue = queueOf(setup.count ?? 10, setup.idOf);
-  await parts.task.start({ data: queue });
+  await parts.task.start({ queue, screen: SCREEN, resume: setup.resume ?? null });
   await settle();
   return { ...parts, queue };
 }
@@ -151,13 +181,6 @@ describe("start", () => {
     const web = await startedTask({ count: 2, platform: "web", idOf: remote });
     expect(android.engine.sources.map((s) => s.type)).toEqual(["caching", "caching"]);
     expect(web.engine.sources.map((s) => s.type)).toEqual(["uri", "uri"]);
-  });
-
-  it("fails for a 'data' parameter that is not a list of queue items, loading nothing", async () => {
-    const { engine, task } = createTask();
-    await expect(task.start({ data: [{ id: 7 }] })).rejects.toThrow(TypeError);
-    await expect(task.start({})).rejects.toThrow('Start parameter "data"');
-    expect(engine.calls).toEqual([]);
   });
 });
 
@@ -336,38 +359,18 @@ describe("fast-forward and rewind", () => {
 describe("custom actions", () => {
   it("seekToTrack plays the item at that index from its start", async () => {
     const { engine, host, task, queue } = await startedTask();
-    await task.customAction("seekToTrack", 6);
+    await task.customAction({ name: "seekToTrack", index: 6 });
     await settle();
     expect(engine.calls.at(-1)).toBe("seek(0@6)");
     expect(host.item).toEqual(queue[6]);
   });
 
-  it.each([
-    ["seekToTrack", "3"],
-    ["seekToTrack", 2.5],
-    ["seekToTrack", null],
-    ["loadBackgroundImage", 42],
-    ["loadBackgroundImage", "not a uri"],
-    ["setVolume", 1.5],
-    ["setVolume", -0.1],
-    ["setVolume", "0.5"],
-    ["setVolume", Number.NaN],
-  ])("%s with %j fails and changes nothing", async (name, argument) => {
-    const { engine, host, task } = await startedTask();
-    const calls = engine.calls.length;
-    const published = host.log.length;
-    await expect(task.customAction(name, argument)).rejects.toThrow(TypeError);
-    await settle();
-    expect(engine.calls).toHaveLength(calls);
-    expect(host.log).toHaveLength(published);
-  });
-
   it("setVolume sets the engine's volume and publishes nothing", async () => {
     const { engine, host, task } = await startedTask();
     const published = host.log.length;
-    await task.customAction("setVolume", 0.25);
+    await task.customAction({ name: "setVolume", volume: 0.25 });
     expect(engine.volume).toBe(0.25);
-    await task.customAction("setVolume", 1);
+    await task.customAction({ name: "setVolume", volume: 1 });
     expect(engine.calls.slice(-2)).toEqual(["setVolume(0.25)", "setVolume(1)"]);
     expect(host.log).toHaveLength(published);
   });
@@ -377,21 +380,21 @@ describe("custom actions", () => {
     await engine.seek(0, { index: 2 });
     await settle();
     const uri = "file:////temporary/imageTrack 2.jpg";
-    await task.customAction("loadBackgroundImage", uri);
+    await task.customAction({ name: "loadBackgroundImage", uri });
     expect(host.log.slice(-2)).toEqual(["item", "queue"]);
     expect(host.item).toMatchObject({ title: "Track 2", artUri: uri });
     expect(host.queue?.[2]?.artUri).toBe(uri);
     expect(host.queue?.filter((item) => item.artUri !== null)).toHaveLength(1);
   });
 
-  it.each(["setBackgroundImageToNull", "seektotrack", "unknownAction"])(
+  it.each(["setBackgroundImageToNull"] as const)(
     "%s completes without changing anything",
     async (name) => {
       const { engine, host, task } = await startedTask();
-      await task.customAction("loadBackgroundImage", "file:///cover.jpg");
+      await task.customAction({ name: "loadBackgroundImage", uri: "file:///cover.jpg" });
       const calls = engine.calls.length;
       const published = host.log.length;
-      await expect(task.customAction(name, 1)).resolves.toBeUndefined();
+      await expect(task.customAction({ name })).resolves.toBeUndefined();
       await settle();
       expect(engine.calls).toHaveLength(calls);
       expect(host.log).toHaveLength(published);
@@ -402,7 +405,7 @@ describe("custom actions", () => {
   it("a seekToTrack that the engine refuses with a platform error drops that item", async () => {
     const { engine, host, task } = await startedTask();
     engine.seekFailure = new PlatformError("load", "gone", 0);
-    await task.customAction("seekToTrack", 4);
+    await task.customAction({ name: "seekToTrack", index: 4 });
     expect(host.queue).toHaveLength(9);
     expect(host.events).toEqual(["TrackErrorEvent"]);
   });
@@ -410,7 +413,7 @@ describe("custom actions", () => {
   it("a seekToTrack that fails otherwise completes and drops nothing", async () => {
     const { engine, host, task } = await startedTask();
     engine.seekFailure = new RangeError("No playlist item 40.");
-    await expect(task.customAction("seekToTrack", 40)).resolves.toBeUndefined();
+    await expect(task.customAction({ name: "seekToTrack", index: 40 })).resolves.toBeUndefined();
     expect(host.queue).toHaveLength(10);
     expect(host.events).toEqual([]);
   });
@@ -572,5 +575,85 @@ describe("repeat and completion", () => {
     };
     await expect(task.stop()).rejects.toThrow("Invalid state: lost");
     expect(host.stops).toBe(1);
+  });
+});
+
+describe("resume, status and the playback record", () => {
+  it("starts at the resume point: its item, position and speed, without playing", async () => {
+    const queue = queueOf(10);
+    const { engine, host, sink } = await startedTask({
+      resume: { itemId: queue[4]?.id ?? "", position: 61_000, speed: 1.5 },
+    });
+    expect(engine.calls).toContain("setPlaylist(10@4)");
+    expect(engine.position).toBe(61_000);
+    expect(engine.speed).toBe(1.5);
+    expect(engine.playing).toBe(false);
+    expect(host.item).toEqual(queue[4]);
+    // The record follows at once, so a reload right away resumes at the same point.
+    expect(sink.last).toMatchObject({ currentItemId: queue[4]?.id, position: 61_000, speed: 1.5 });
+  });
+
+  it("a resume point whose item is not in the queue starts at the first item", async () => {
+    const { engine } = await startedTask({
+      resume: { itemId: "asset:///gone.mp3", position: 5_000, speed: 1 },
+    });
+    expect(engine.calls).toContain("setPlaylist(10@0)");
+    expect(engine.position).toBe(0);
+  });
+
+  it("publishes whose queue it plays and its sleep timer, which pauses through the service", async () => {
+    const { engine, host, task } = await startedTask();
+    expect(host.statuses.at(-1)).toEqual({
+      screen: SCREEN,
+      sleepTimer: { running: false, remaining: 0 },
+    });
+    await task.play();
+    await task.customAction({ name: "startSleepTimer", seconds: 2 });
+    expect(host.statuses.at(-1)?.sleepTimer).toEqual({ running: true, remaining: 2 });
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(host.statuses.at(-1)?.sleepTimer).toEqual({ running: false, remaining: 0 });
+    expect(engine.playing).toBe(false);
+    expect(engine.volume).toBe(1);
+  });
+
+  it("a sleep timer ends with its task", async () => {
+    const { engine, host, task } = await startedTask();
+    await task.play();
+    await task.customAction({ name: "startSleepTimer", seconds: 30 });
+    await task.stop();
+    const statuses = host.statuses.length;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(host.statuses).toHaveLength(statuses);
+    expect(engine.calls).not.toContain("pause");
+  });
+
+  it("records the item, position, speed and repeat choice, and the stop writes it a last time", async () => {
+    const { engine, task, sink, queue } = await startedTask();
+    await task.skipToQueueItem(queue[2]?.id ?? "");
+    await settle();
+    await task.seekTo(30_000);
+    await task.setSpeed(1.25);
+    await task.setRepeatMode("one");
+    await settle();
+    expect(sink.last).toEqual({
+      version: 1,
+      screen: SCREEN,
+      itemIds: queue.map((item) => item.id),
+      currentItemId: queue[2]?.id,
+      position: 30_000,
+      speed: 1.25,
+      repeatMode: "one",
+    });
+    engine.position = 31_000;
+    await task.stop();
+    await settle();
+    expect(sink.last).toMatchObject({ position: 31_000 });
+  });
+
+  it("removes the record when the queue played to its end", async () => {
+    const { engine, sink } = await startedTask();
+    engine.setState("completed");
+    await settle();
+    expect(sink.last).toBe("removed");
   });
 });

@@ -1,22 +1,32 @@
 import type { Subscription } from "rxjs";
 import type { Clock } from "../../lib/clock.ts";
-import { describeValue, type ReportFailure } from "../../lib/failure.ts";
+import type { ReportFailure } from "../../lib/failure.ts";
 import { isPlatformError } from "../../platform/audio-engine/platform-error.ts";
 import type { AudioEngine, EngineSource } from "../../platform/audio-engine/types.ts";
 import { type AudioSession, MEDIA_PLAYBACK_PRESET } from "../../platform/audio-session/types.ts";
 import { MEDIA_CONTROLS } from "../../platform/media-service/controls.ts";
-import { decodeQueueItems } from "../../platform/media-service/queue-item.ts";
 import type {
   BackgroundTask,
   MediaAction,
-  MediaServiceHost,
   QueueItem,
   RepeatMode,
-  StartParams,
 } from "../../platform/media-service/types.ts";
-import { CUSTOM_ACTIONS, QUEUE_PARAM, TRACK_ERROR_EVENT } from "./boundary.ts";
+import type { PlaybackHost } from "./boundary.ts";
+import {
+  type PlaybackCommand,
+  type PlaybackContractTypes,
+  type PlaybackStart,
+  TRACK_ERROR_EVENT,
+} from "./contract.ts";
 import { engineSourceFor, type SourceMoment, type TaskPlatform } from "./engine-sources.ts";
+import {
+  PLAYBACK_RECORD_VERSION,
+  type PlaybackRecord,
+  type PlaybackRecordSink,
+} from "./playback-record.ts";
+import { PlaybackRecorder } from "./playback-recorder.ts";
 import { publishedProcessingState } from "./processing-state.ts";
+import { SleepCountdown } from "./sleep-countdown.ts";
 
 /** Previous, Play/Pause and Next in the collapsed notification. */
 const COMPACT_CONTROLS: readonly number[] = [0, 1, 3];
@@ -29,16 +39,27 @@ type SkipState = "skippingToNext" | "skippingToPrevious";
  * playlist built from it, answers the service's commands by driving the engine, and publishes
  * the playback state, the current item and the queue back through the service.
  *
+ * It owns what must outlive any page: the sleep timer (published with the task's status)
+ * and the recorder that keeps the playback record for a resume after a restart. Both end
+ * with the task.
+ *
  * It is created by the service for one session and is not reused after `stop`.
  */
-export class PlaybackTask implements BackgroundTask {
+export class PlaybackTask implements BackgroundTask<PlaybackContractTypes> {
   private readonly engine: AudioEngine;
-  private readonly host: MediaServiceHost;
+  private readonly host: PlaybackHost;
   private readonly audioSession: AudioSession;
   private readonly clock: Clock;
   private readonly platform: TaskPlatform;
   private readonly reportFailure: ReportFailure;
+  private readonly sleepTimer: SleepCountdown;
+  private readonly recorder: PlaybackRecorder;
 
+  /** The route id of the screen whose queue this is; set at start. */
+  private screen = "";
+  private repeatMode: RepeatMode = "none";
+  /** True once the queue played to its end. */
+  private completed = false;
   /** The service-visible queue; index = position in the engine's playlist. */
   private queue: readonly QueueItem[] = [];
   /** The playlist built at start. */
@@ -58,11 +79,13 @@ export class PlaybackTask implements BackgroundTask {
 
   constructor(
     engine: AudioEngine,
-    host: MediaServiceHost,
+    host: PlaybackHost,
     audioSession: AudioSession,
     clock: Clock,
     platform: TaskPlatform,
     reportFailure: ReportFailure,
+    /** Where the playback record is kept; none keeps no record. */
+    recordSink: PlaybackRecordSink | null = null,
   ) {
     this.reportFailure = reportFailure;
     this.engine = engine;
@@ -70,6 +93,21 @@ export class PlaybackTask implements BackgroundTask {
     this.audioSession = audioSession;
     this.clock = clock;
     this.platform = platform;
+    this.sleepTimer = new SleepCountdown(
+      clock,
+      {
+        setVolume: (volume) => this.engine.setVolume(volume),
+        pause: () => this.host.pause(),
+        changed: () => this.publishStatus(),
+      },
+      reportFailure,
+    );
+    this.recorder = new PlaybackRecorder({
+      clock,
+      sink: recordSink ?? { write: async () => {}, remove: async () => {} },
+      read: () => this.record(),
+      reportFailure,
+    });
   }
 
   /** The playlist the engine was given at start (after any start-up recovery). */
@@ -77,21 +115,62 @@ export class PlaybackTask implements BackgroundTask {
     return this.playlist;
   }
 
-  async start(params: StartParams): Promise<void> {
-    this.queue = decodeQueueItems(params[QUEUE_PARAM], `Start parameter "${QUEUE_PARAM}"`);
+  /**
+   * Loads the queue, at the resume point when the request has one (its item, position and
+   * speed; the first item when that item is not in the queue). Does not play.
+   */
+  async start(start: PlaybackStart): Promise<void> {
+    this.queue = start.queue;
+    this.screen = start.screen;
+    this.publishStatus();
     await this.audioSession.configure(MEDIA_PLAYBACK_PRESET);
     if (this.stopping) return;
     this.subscribe();
     this.detach(this.host.setQueue(this.queue), "Queue publication");
     this.playlist = this.sourcesFor("taskStart");
 
-    const dropped = await this.loadFrom(0, "taskStart");
+    const resume = start.resume;
+    const resumeIndex = resume ? this.queue.findIndex((item) => item.id === resume.itemId) : -1;
+    const dropped = await this.loadFrom(Math.max(0, resumeIndex), "taskStart");
+    if (resume && resumeIndex >= 0 && !this.stopping) await this.resumeAt(resume);
     if (this.stopping || dropped === 0) return;
     // Some items could not be loaded: the queue goes on without them.
     this.playlist = this.sourcesFor("taskStart");
     await this.host.setQueue(this.queue);
-    this.host.sendCustomEvent(TRACK_ERROR_EVENT);
+    this.host.sendCustomEvent({ name: TRACK_ERROR_EVENT });
     if (this.queue.length === 0) await this.stop();
+  }
+
+  /** Moves to the resume point's position and speed after its item loaded. */
+  private async resumeAt(resume: NonNullable<PlaybackStart["resume"]>): Promise<void> {
+    try {
+      if (resume.position > 0) await this.engine.seek(resume.position);
+      if (resume.speed !== 1) await this.engine.setSpeed(resume.speed);
+      this.recorder.changed();
+    } catch (error) {
+      // The queue still plays from the item's start.
+      this.reportFailure(error, "Resume");
+    }
+  }
+
+  /** What plays now, as the record kept for a resume; null before an item is current. */
+  private record(): PlaybackRecord | null {
+    const current = this.currentItem();
+    if (!current || this.screen === "") return null;
+    return {
+      version: PLAYBACK_RECORD_VERSION,
+      screen: this.screen,
+      itemIds: this.queue.map((item) => item.id),
+      currentItemId: current.item.id,
+      position: Math.max(0, this.engine.position),
+      speed: this.engine.speed,
+      repeatMode: this.repeatMode,
+    };
+  }
+
+  private publishStatus(): void {
+    if (this.stopping) return;
+    this.host.setStatus({ screen: this.screen, sleepTimer: this.sleepTimer.status });
   }
 
   async play(): Promise<void> {
@@ -106,8 +185,9 @@ export class PlaybackTask implements BackgroundTask {
     return this.engine.pause();
   }
 
-  seekTo(position: number): Promise<void> {
-    return this.engine.seek(position);
+  async seekTo(position: number): Promise<void> {
+    await this.engine.seek(position);
+    this.recorder.changed();
   }
 
   async skipToQueueItem(id: string): Promise<void> {
@@ -133,26 +213,36 @@ export class PlaybackTask implements BackgroundTask {
     const duration = this.currentItem()?.item.duration ?? null;
     if (duration !== null && target > duration) target = duration;
     await this.engine.seek(target);
+    this.recorder.changed();
   }
 
-  setSpeed(speed: number): Promise<void> {
-    return this.engine.setSpeed(speed);
+  async setSpeed(speed: number): Promise<void> {
+    await this.engine.setSpeed(speed);
+    this.recorder.changed();
   }
 
-  setRepeatMode(mode: RepeatMode): Promise<void> {
-    return this.engine.setLoopMode(mode === "none" ? "off" : "one");
+  async setRepeatMode(mode: RepeatMode): Promise<void> {
+    await this.engine.setLoopMode(mode === "none" ? "off" : "one");
+    this.repeatMode = mode;
+    this.recorder.changed();
   }
 
-  async customAction(name: string, argument: unknown): Promise<unknown> {
-    switch (name) {
-      case CUSTOM_ACTIONS.seekToTrack:
-        return this.seekToTrack(argument);
-      case CUSTOM_ACTIONS.loadBackgroundImage:
-        return this.loadBackgroundImage(argument);
-      case CUSTOM_ACTIONS.setVolume:
-        return this.setVolume(argument);
-      default:
-        // "setBackgroundImageToNull" and unknown names: nothing to do.
+  /** The contract's commands, decoded by the service before they arrive. */
+  async customAction(command: PlaybackCommand): Promise<unknown> {
+    switch (command.name) {
+      case "seekToTrack":
+        return this.seekToTrack(command.index);
+      case "loadBackgroundImage":
+        return this.loadBackgroundImage(command.uri);
+      case "setVolume":
+        return this.engine.setVolume(command.volume);
+      case "startSleepTimer":
+        this.sleepTimer.start(command.seconds);
+        return undefined;
+      case "cancelSleepTimer":
+        this.sleepTimer.cancel();
+        return undefined;
+      case "setBackgroundImageToNull":
         return undefined;
     }
   }
@@ -204,7 +294,7 @@ export class PlaybackTask implements BackgroundTask {
       this.queue.filter((_, i) => i !== current.index),
     );
     if (this.stopping) return;
-    this.host.sendCustomEvent(TRACK_ERROR_EVENT);
+    this.host.sendCustomEvent({ name: TRACK_ERROR_EVENT });
     if (this.queue.length === 0) {
       await this.stop();
       return;
@@ -248,35 +338,15 @@ export class PlaybackTask implements BackgroundTask {
     return this.queue.map((item) => engineSourceFor(item, moment, this.platform));
   }
 
-  private async seekToTrack(argument: unknown): Promise<void> {
-    if (typeof argument !== "number" || !Number.isInteger(argument)) {
-      throw new TypeError(
-        `"seekToTrack" takes a whole queue index, not ${describeValue(argument)}.`,
-      );
-    }
+  private async seekToTrack(index: number): Promise<void> {
     try {
-      await this.engine.seek(0, { index: argument });
+      await this.engine.seek(0, { index });
     } catch (error) {
       await this.handleTrackError(error);
     }
   }
 
-  private async setVolume(argument: unknown): Promise<void> {
-    if (typeof argument !== "number" || !(argument >= 0 && argument <= 1)) {
-      throw new TypeError(
-        `"setVolume" takes a volume from 0 to 1, not ${describeValue(argument)}.`,
-      );
-    }
-    await this.engine.setVolume(argument);
-  }
-
-  private async loadBackgroundImage(argument: unknown): Promise<void> {
-    if (typeof argument !== "string") {
-      throw new TypeError(
-        `"loadBackgroundImage" takes a URI as text, not ${describeValue(argument)}.`,
-      );
-    }
-    new URL(argument); // Fails for text that is not a URI.
+  private async loadBackgroundImage(argument: string): Promise<void> {
     const current = this.currentItem();
     if (!current) return;
     const updated: QueueItem = { ...current.item, artUri: argument };
@@ -290,10 +360,14 @@ export class PlaybackTask implements BackgroundTask {
       index: this.engine.currentIndex$.subscribe((index) => {
         const item = index === null ? undefined : this.queue[index];
         if (item) this.detach(this.host.setMediaItem(item), "Current item publication");
+        if (item) this.recorder.changed();
       }),
       events: this.engine.playbackEvents$.subscribe((event) => {
         if (event.type === "error") this.onItemFailure(event.error);
-        else this.detach(this.publishState(), "Playback state publication");
+        else {
+          this.detach(this.publishState(), "Playback state publication");
+          this.recorder.playing(this.engine.playing);
+        }
       }),
       duration: this.engine.duration$.subscribe((duration) => {
         const current = this.currentItem();
@@ -304,8 +378,10 @@ export class PlaybackTask implements BackgroundTask {
         this.detach(this.host.setQueue(this.queue), "Queue publication");
       }),
       processing: this.engine.processingState$.subscribe((state) => {
-        if (state === "completed") this.detach(this.stop(), "Stop at the end");
-        else if (state === "ready") this.processingOverride = null;
+        if (state === "completed") {
+          this.completed = true;
+          this.detach(this.stop(), "Stop at the end");
+        } else if (state === "ready") this.processingOverride = null;
       }),
     };
   }
@@ -322,6 +398,9 @@ export class PlaybackTask implements BackgroundTask {
   }
 
   private async runStop(): Promise<void> {
+    // Read before the engine lets go of the position; the writes are not waited for.
+    void this.recorder.finish(this.completed ? "completed" : "stopped");
+    this.sleepTimer.end();
     this.detach(this.engine.stop(), "Engine stop");
     try {
       try {

@@ -2,12 +2,19 @@ import { BehaviorSubject, type Observable, Subject } from "rxjs";
 import { queueItem } from "../../platform/media-service/test-support.ts";
 import {
   DEFAULT_PLAYBACK_STATE,
-  type MediaServiceClient,
   type PlaybackState,
   type QueueItem,
   type RepeatMode,
   type StartRequest,
 } from "../../platform/media-service/types.ts";
+import type { PlaybackClient } from "../task/boundary.ts";
+import {
+  PLAYBACK_CONTRACT,
+  type PlaybackCommand,
+  type PlaybackEvent,
+  type PlaybackStart,
+  type PlaybackStatus,
+} from "../task/contract.ts";
 
 /**
  * The user-interface side of the media service for player tests: records every request as
@@ -15,9 +22,9 @@ import {
  * once (or with the failure a test set), and lets the test publish what a task would.
  * Requests while not connected fail, as the real client's do.
  */
-export class FakeMediaService implements MediaServiceClient {
+export class FakeMediaService implements PlaybackClient {
   readonly calls: string[] = [];
-  readonly starts: StartRequest[] = [];
+  readonly starts: StartRequest<PlaybackStart>[] = [];
   /** What `start` answers. */
   startAnswer = true;
   /** Failures of single requests, by name ("play", "customAction:seekToTrack"). */
@@ -30,7 +37,8 @@ export class FakeMediaService implements MediaServiceClient {
   readonly queueSubject = new BehaviorSubject<readonly QueueItem[] | null>(null);
   readonly itemSubject = new BehaviorSubject<QueueItem | null>(null);
   readonly positionSubject = new BehaviorSubject(0);
-  readonly eventSubject = new Subject<unknown>();
+  readonly eventSubject = new Subject<PlaybackEvent>();
+  readonly statusSubject = new BehaviorSubject<PlaybackStatus | null>(null);
 
   /** With `runningKnown: false` the running flag has no value until `setRunning`. */
   constructor(options: { readonly runningKnown?: boolean } = {}) {
@@ -46,6 +54,7 @@ export class FakeMediaService implements MediaServiceClient {
   readonly currentItem$ = this.itemSubject.asObservable();
   readonly position$ = this.positionSubject.asObservable();
   readonly customEvent$ = this.eventSubject.asObservable();
+  readonly status$ = this.statusSubject.asObservable();
 
   get connected() {
     return this.isConnected;
@@ -62,6 +71,9 @@ export class FakeMediaService implements MediaServiceClient {
   get currentItem() {
     return this.itemSubject.value;
   }
+  get status() {
+    return this.statusSubject.value;
+  }
 
   async connect() {
     this.calls.push("connect");
@@ -73,7 +85,7 @@ export class FakeMediaService implements MediaServiceClient {
     this.isConnected = false;
   }
 
-  async start(request: StartRequest) {
+  async start(request: StartRequest<PlaybackStart>) {
     this.record("start");
     this.starts.push(request);
     return this.startAnswer;
@@ -81,7 +93,16 @@ export class FakeMediaService implements MediaServiceClient {
 
   play = () => this.command("play");
   pause = () => this.command("pause");
-  stop = () => this.command("stop");
+  /** Like the real service's stop, it ends a running session and clears what it published. */
+  stop = async () => {
+    await this.command("stop");
+    if (!this.runningValue) return;
+    this.publishStatus(null);
+    this.publishQueue(null);
+    this.publishItem(null);
+    this.stateSubject.next(DEFAULT_PLAYBACK_STATE);
+    this.setRunning(false);
+  };
   seekTo = (position: number) => this.command(`seekTo(${position})`, "seekTo");
   skipToNext = () => this.command("skipToNext");
   skipToPrevious = () => this.command("skipToPrevious");
@@ -89,9 +110,15 @@ export class FakeMediaService implements MediaServiceClient {
   fastForward = () => this.command("fastForward");
   rewind = () => this.command("rewind");
   setSpeed = (speed: number) => this.command(`setSpeed(${speed})`, "setSpeed");
-  setRepeatMode = (mode: RepeatMode) => this.command(`setRepeatMode(${mode})`, "setRepeatMode");
+  /** Published with the state, as the real service keeps the repeat choice. */
+  setRepeatMode = async (mode: RepeatMode) => {
+    await this.command(`setRepeatMode(${mode})`, "setRepeatMode");
+    this.publishState({ repeatMode: mode });
+  };
 
-  async customAction(name: string, argument?: unknown): Promise<unknown> {
+  /** Recorded as it goes on the wire: "customAction(seekToTrack, 3)". */
+  async customAction(command: PlaybackCommand): Promise<unknown> {
+    const { name, argument } = PLAYBACK_CONTRACT.encodeCommand(command);
     const text = argument === undefined ? name : `${name}, ${JSON.stringify(argument)}`;
     this.record(`customAction(${text})`, `customAction:${name}`);
     return undefined;
@@ -126,8 +153,11 @@ export class FakeMediaService implements MediaServiceClient {
   publishPosition(position: number) {
     this.positionSubject.next(position);
   }
-  sendEvent(event: unknown) {
+  sendEvent(event: PlaybackEvent) {
     this.eventSubject.next(event);
+  }
+  publishStatus(status: PlaybackStatus | null) {
+    this.statusSubject.next(status);
   }
 
   private async command(call: string, name = call): Promise<void> {

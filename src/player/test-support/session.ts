@@ -6,6 +6,8 @@ import { playerScreen } from "../../shell/test-support/definition-fixture.ts";
 import type { PictureExtractor } from "../artwork/picture-extractor.ts";
 import type { ConvertTracks } from "../player-holder.ts";
 import { PlayerSession } from "../player-session.ts";
+import { ServiceConnection } from "../service-connection.ts";
+import type { PlaybackRecord } from "../task/playback-record.ts";
 import { FakeMediaService } from "./fake-media-service.ts";
 
 export function packagedTrack(index: number, sourceType = "AudioSourceType.assets"): TrackSource {
@@ -43,6 +45,7 @@ export function fakeSession(
     readonly client?: FakeMediaService;
     readonly screen?: AudioPlayerScreenDefinition;
     readonly convertTracks?: ConvertTracks;
+    readonly saved?: PlaybackRecord | null;
   } = {},
 ) {
   const failures: { error: unknown; where: string }[] = [];
@@ -55,7 +58,10 @@ export function fakeSession(
   const session = new PlayerSession({
     screen: overrides.screen ?? screenOfTracks(),
     client,
-    lifecycle,
+    connection: new ServiceConnection(client, lifecycle, (error, where) =>
+      failures.push({ error, where }),
+    ),
+    savedPlayback: async () => overrides.saved ?? null,
     directory,
     assets,
     extractor,

@@ -4,7 +4,6 @@ import { useHolderState } from "../../lib/use-state-holder.ts";
 import { useEscapeHandler } from "../../shell/navigation/use-back-handler.ts";
 import { MESSAGES } from "../messages.ts";
 import { PANEL_ANIMATION_MS } from "../panel-controller.ts";
-import { CUSTOM_ACTIONS } from "../task/boundary.ts";
 import { usePlayerView } from "./player-context.tsx";
 import { EMPTY_QUEUE_VIEW, type QueueView, queueView$, rowText } from "./queue-view.ts";
 import { useStream } from "./use-stream.ts";
@@ -101,7 +100,7 @@ const TrackRows = memo(function TrackRows({ view }: { view: QueueView }) {
   const { session, client } = usePlayerView();
   const play = (index: number) => {
     client
-      .customAction(CUSTOM_ACTIONS.seekToTrack, index)
+      .customAction({ name: "seekToTrack", index })
       .catch(() => session.messages.show(MESSAGES.seekToTrackFailed));
   };
 

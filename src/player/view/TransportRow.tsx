@@ -57,9 +57,23 @@ export function TransportRow() {
   );
 }
 
+/** The repeat choice is the service's: a page that returns to what plays shows it as it is. */
 function RepeatButton() {
   const { client, reportFailure } = usePlayerView();
-  const [mode, setMode] = useState<RepeatMode>("none");
+  const published = useStream(
+    useMemo(
+      () =>
+        client.playbackState$.pipe(
+          map((s) => s.repeatMode),
+          distinctUntilChanged(),
+        ),
+      [client],
+    ),
+    client.playbackState.repeatMode,
+  );
+  // Drawn at once on a press, until the service publishes a choice again.
+  const [pressed, setPressed] = useState<{ mode: RepeatMode; over: RepeatMode } | null>(null);
+  const mode = pressed && pressed.over === published ? pressed.mode : published;
   const theme = useTheme();
   return (
     <IconButton
@@ -67,8 +81,11 @@ function RepeatButton() {
       aria-pressed={mode === "one"}
       onClick={() => {
         const next: RepeatMode = mode === "none" ? "one" : "none";
-        setMode(next);
-        client.setRepeatMode(next).catch((error: unknown) => reportFailure(error, "Repeat"));
+        setPressed({ mode: next, over: published });
+        client.setRepeatMode(next).catch((error: unknown) => {
+          setPressed(null);
+          reportFailure(error, "Repeat");
+        });
       }}
     >
       <Loop

@@ -1,13 +1,13 @@
 import { createContext, type ReactNode, useContext } from "react";
 import type { Clock } from "../../lib/clock.ts";
 import type { ReportFailure } from "../../lib/failure.ts";
-import type { MediaServiceClient } from "../../platform/media-service/types.ts";
 import type { PlayerSession } from "../player-session.ts";
+import type { PlaybackClient } from "../task/boundary.ts";
 
 /** What the player's views reach besides the holders: the page's session and the service. */
 export interface PlayerViewContext {
   readonly session: PlayerSession;
-  readonly client: MediaServiceClient;
+  readonly client: PlaybackClient;
   readonly clock: Clock;
   /** Where failures that the page does not show go. */
   readonly reportFailure: ReportFailure;

@@ -9,7 +9,9 @@ export interface QueueView {
 }
 
 /** The queue and the current item, combined, with the index of the current row. */
-export function queueView$(client: MediaServiceClient): Observable<QueueView> {
+export function queueView$(
+  client: Pick<MediaServiceClient, "queue$" | "currentItem$">,
+): Observable<QueueView> {
   return combineLatest([client.queue$, client.currentItem$]).pipe(
     map(([queue, current]) => ({ queue, current, currentIndex: currentIndexOf(queue, current) })),
   );

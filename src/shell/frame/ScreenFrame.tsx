@@ -50,7 +50,7 @@ export interface ScreenFrameProps {
 /**
  * The common frame of a page: the screen's theme, the background, the app bar with the
  * menu actions, the content area (cross-fading to the search results), the drawer, the
- * banner strip and the after-build hook.
+ * now-playing bar, the banner strip and the after-build hook.
  */
 export function ScreenFrame(props: ScreenFrameProps) {
   const { screen } = props;
@@ -176,6 +176,7 @@ export function ScreenFrame(props: ScreenFrameProps) {
               </ContentArea>
             </>
           )}
+          {frameSlots.nowPlaying(screen)}
           {screen.bannerEnabled && (
             <Box data-testid="banner-strip" sx={{ flex: "none" }}>
               {frameSlots.bannerStrip(screen)}

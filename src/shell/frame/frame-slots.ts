@@ -1,7 +1,7 @@
 /**
  * The slots features plug into the screen frame without the frame knowing them: the
- * after-build hook (the rate prompt's "is a dialog due?") and the banner strip (the banner
- * manager). The composition root fills them; until then the frame draws nothing in them.
+ * after-build hook (the rate prompt's "is a dialog due?"), the banner strip (the banner
+ * manager) and the now-playing bar above it (the player). The composition root fills them; until then the frame draws nothing in them.
  */
 import type { ReactNode } from "react";
 import type { ScreenDefinition } from "../../definition/types.ts";
@@ -9,13 +9,15 @@ import type { NavigationContext } from "../navigation/screen-navigator.ts";
 
 export type AfterBuildHook = (context: NavigationContext) => void;
 export type BannerStripRenderer = (screen: ScreenDefinition) => ReactNode;
+export type NowPlayingRenderer = (screen: ScreenDefinition) => ReactNode;
 
 const noAfterBuild: AfterBuildHook = () => {};
-const noBannerStrip: BannerStripRenderer = () => null;
+const drawNothing = () => null;
 
 export class FrameSlots {
   private afterBuildHook: AfterBuildHook = noAfterBuild;
-  private bannerStripRenderer: BannerStripRenderer = noBannerStrip;
+  private bannerStripRenderer: BannerStripRenderer = drawNothing;
+  private nowPlayingRenderer: NowPlayingRenderer = drawNothing;
 
   /** Sets what runs after every build of every frame; returns the undo. */
   setAfterBuild(hook: AfterBuildHook): () => void {
@@ -33,6 +35,20 @@ export class FrameSlots {
     return () => {
       if (this.bannerStripRenderer === render) this.bannerStripRenderer = previous;
     };
+  }
+
+  /** Sets what draws the now-playing bar of every frame; returns the undo. */
+  setNowPlaying(render: NowPlayingRenderer): () => void {
+    const previous = this.nowPlayingRenderer;
+    this.nowPlayingRenderer = render;
+    return () => {
+      if (this.nowPlayingRenderer === render) this.nowPlayingRenderer = previous;
+    };
+  }
+
+  /** Called by the frame to draw its now-playing bar (above the banner strip). */
+  nowPlaying(screen: ScreenDefinition): ReactNode {
+    return this.nowPlayingRenderer(screen);
   }
 
   /** Called by the frame after each commit. */

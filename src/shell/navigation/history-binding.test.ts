@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { BackHandlers } from "./back-handlers.ts";
 import { bindHistory, type HistoryWindow } from "./history-binding.ts";
+import { screenAddresses } from "./screen-addresses.ts";
 import { RouteStack } from "./stack-navigator.ts";
 
 /**
@@ -9,6 +10,8 @@ import { RouteStack } from "./stack-navigator.ts";
  */
 class FakeWindow implements HistoryWindow {
   entries: unknown[] = [null];
+  /** The address of each entry. */
+  urls: string[] = ["/"];
   index = 0;
   private readonly queued: number[] = [];
   private readonly listeners = new Set<(event: PopStateEvent) => void>();
@@ -18,12 +21,15 @@ class FakeWindow implements HistoryWindow {
       return this.owner.entries[this.owner.index];
     },
     owner: this as FakeWindow,
-    pushState(state: unknown) {
-      this.owner.entries = [...this.owner.entries.slice(0, this.owner.index + 1), state];
-      this.owner.index += 1;
+    pushState(state: unknown, _title: string, url?: string) {
+      const owner = this.owner;
+      owner.entries = [...owner.entries.slice(0, owner.index + 1), state];
+      owner.urls = [...owner.urls.slice(0, owner.index + 1), url ?? owner.url];
+      owner.index += 1;
     },
-    replaceState(state: unknown) {
+    replaceState(state: unknown, _title: string, url?: string) {
       this.owner.entries[this.owner.index] = state;
+      this.owner.urls[this.owner.index] = url ?? this.owner.url;
     },
     go(delta = 0) {
       this.owner.queued.push(delta);
@@ -56,6 +62,10 @@ class FakeWindow implements HistoryWindow {
       const event = { state: this.entries[target] } as PopStateEvent;
       for (const listener of [...this.listeners]) listener(event);
     }
+  }
+
+  get url(): string {
+    return this.urls[this.index] ?? "/";
   }
 
   depth(): number {
@@ -136,10 +146,31 @@ describe("the history binding", () => {
     expect(stack.routes).toEqual(["/home"]);
   });
 
-  it("returns to the top page's entry after browser forward into popped pages", () => {
+  it("opens again on browser forward the pages that back left", () => {
     const { stack, win } = bound();
     stack.push("/a");
+    stack.push("/b");
     win.back();
+    win.back();
+    expect(stack.routes).toEqual(["/home"]);
+    win.forward();
+    expect(stack.routes).toEqual(["/home", "/a"]);
+    win.history.go(1);
+    win.settle();
+    expect(stack.routes).toEqual(["/home", "/a", "/b"]);
+    expect(win.depth()).toBe(2);
+    win.back();
+    expect(stack.routes).toEqual(["/home", "/a"]);
+  });
+
+  it("returns to the top page's entry after forward onto an entry it cannot open", () => {
+    const win = new FakeWindow();
+    const stack = new RouteStack("/home", { hasRoute: (routeId) => routeId !== "/gone" });
+    undos.push(bindHistory(stack, backHandlers, win, "load 1"));
+    stack.push("/a");
+    win.back();
+    // An entry that names a page this shell no longer has.
+    win.entries[1] = { shellSession: "load 1", depth: 1, routes: ["/home", "/gone"] };
     win.forward();
     win.settle();
     expect(stack.routes).toEqual(["/home"]);
@@ -178,10 +209,68 @@ describe("the history binding", () => {
     win.settle();
     win.back();
     expect(after.stack.routes).toEqual(["/home"]);
-    // The old shell's pages are forward entries now; going there returns to the page on top.
+    // Forward opens again the page the new shell's back left.
     win.forward();
     win.settle();
+    expect(after.stack.routes).toEqual(["/home", "/c"]);
+    expect(win.depth()).toBe(1);
+  });
+});
+
+describe("the history binding with screen addresses", () => {
+  const addresses = screenAddresses("/home", ["/home", "/audioplayer_1", "/about"]);
+
+  function addressed(pathname = "/", win = new FakeWindow(), pageLoad = "load 1") {
+    win.urls[win.index] = pathname;
+    const stack = new RouteStack("/home");
+    // The location follows the entries, as a browser's does.
+    const location = {
+      get pathname() {
+        return win.url;
+      },
+    };
+    undos.push(bindHistory(stack, backHandlers, win, pageLoad, addresses, location));
+    return { stack, win };
+  }
+
+  it("puts each page at its screen's address, the start page at the root", () => {
+    const { stack, win } = addressed();
+    stack.push("/audioplayer_1");
+    expect(win.url).toBe("/audioplayer_1");
+    stack.push("/about");
+    expect(win.urls).toEqual(["/", "/audioplayer_1", "/about"]);
+    win.back();
+    expect(win.url).toBe("/audioplayer_1");
+  });
+
+  it("a load at a screen's address opens it above the start page, and Back returns there", () => {
+    const { stack, win } = addressed("/audioplayer_1");
+    expect(stack.routes).toEqual(["/home", "/audioplayer_1"]);
+    expect(win.urls).toEqual(["/", "/audioplayer_1"]);
+    win.back();
+    expect(stack.routes).toEqual(["/home"]);
+    win.forward();
+    expect(stack.routes).toEqual(["/home", "/audioplayer_1"]);
+  });
+
+  it.each(["/nothing_here", "/home", "/audioplayer_1/more", "/index.html"])(
+    "a load at %s opens the start page, at the root",
+    (pathname) => {
+      const { stack, win } = addressed(pathname);
+      expect(stack.routes).toEqual(["/home"]);
+      expect(win.url).toBe("/");
+    },
+  );
+
+  it("a reload keeps to the address it was at, with the entries before it below the start page", () => {
+    const win = new FakeWindow();
+    const before = addressed("/", win);
+    before.stack.push("/audioplayer_1");
+    undos.pop()?.();
+    const after = addressed(win.url, win, "load 2");
+    expect(after.stack.routes).toEqual(["/home", "/audioplayer_1"]);
+    win.back();
     expect(after.stack.routes).toEqual(["/home"]);
-    expect(win.depth()).toBe(0);
+    expect(win.url).toBe("/");
   });
 });

@@ -1,18 +1,46 @@
 import { describe, expect, it } from "vitest";
-import { ManualClock } from "../lib/manual-clock.ts";
-import { SleepTimer } from "./sleep-timer.ts";
-import { FakeMediaService } from "./test-support/fake-media-service.ts";
-import { flush } from "./test-support/session.ts";
+import { ManualClock } from "../../lib/manual-clock.ts";
+import type { SleepTimerStatus } from "./contract.ts";
+import { SleepCountdown } from "./sleep-countdown.ts";
 
-async function timerRig(options: { running?: boolean; connected?: boolean } = {}) {
-  const client = new FakeMediaService();
-  if (options.connected ?? true) await client.connect();
-  if (options.running ?? true) client.setRunning(true);
+/** Lets queued promise steps run. */
+async function flush(rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
+
+function timerRig() {
   const clock = new ManualClock();
+  const calls: string[] = [];
+  const statuses: SleepTimerStatus[] = [];
   const failures: string[] = [];
-  const timer = new SleepTimer(client, clock, (_error, where) => failures.push(where));
-  const pauses = () => client.calls.filter((call) => call === "pause").length;
-  const volumes = () => client.actions("setVolume") as number[];
+  const countdown = new SleepCountdown(
+    clock,
+    {
+      setVolume: async (volume) => {
+        calls.push(`setVolume(${volume})`);
+      },
+      pause: async () => {
+        calls.push("pause");
+      },
+      changed: (status) => statuses.push(status),
+    },
+    (_error, where) => failures.push(where),
+  );
+  let remaining = 0;
+  // The picker's time, as the page keeps it and sends it with the start.
+  const timer = {
+    setRemaining: (seconds: number) => {
+      remaining = seconds;
+    },
+    start: () => countdown.start(remaining),
+    cancel: () => countdown.cancel(),
+    get state() {
+      return countdown.status;
+    },
+  };
+  const pauses = () => calls.filter((call) => call === "pause").length;
+  const volumes = () =>
+    calls.filter((call) => call.startsWith("setVolume")).map((call) => Number(call.slice(10, -1)));
   /** Moves time on a second at a time, letting the sent requests run. */
   const seconds = async (count: number) => {
     for (let i = 0; i < count; i++) {
@@ -20,12 +48,12 @@ async function timerRig(options: { running?: boolean; connected?: boolean } = {}
       await flush();
     }
   };
-  return { client, clock, timer, failures, pauses, volumes, seconds };
+  return { clock, calls, statuses, countdown, timer, failures, pauses, volumes, seconds };
 }
 
-describe("SleepTimer", () => {
+describe("SleepCountdown", () => {
   it("a timer of ten seconds pauses on the eleventh tick", async () => {
-    const t = await timerRig();
+    const t = timerRig();
     t.timer.setRemaining(10);
     t.timer.start();
     await t.seconds(10);
@@ -38,7 +66,7 @@ describe("SleepTimer", () => {
   });
 
   it("Ok with the picker untouched pauses after one second", async () => {
-    const t = await timerRig();
+    const t = timerRig();
     t.timer.start();
     clockJustBefore(t.clock, 1000);
     await flush();
@@ -48,7 +76,7 @@ describe("SleepTimer", () => {
   });
 
   it("a tap stops it: the remaining time stays, playback is untouched, a later start goes on from there", async () => {
-    const t = await timerRig();
+    const t = timerRig();
     t.timer.setRemaining(65);
     t.timer.start();
     await t.seconds(5);
@@ -56,13 +84,14 @@ describe("SleepTimer", () => {
     expect(t.timer.state).toEqual({ running: false, remaining: 60 });
     await t.seconds(120);
     expect(t.pauses()).toBe(0);
+    t.timer.setRemaining(60);
     t.timer.start();
     await t.seconds(61);
     expect(t.pauses()).toBe(1);
   });
 
   it("fades the volume out over the last eight seconds and restores it right after the pause", async () => {
-    const t = await timerRig();
+    const t = timerRig();
     t.timer.setRemaining(20);
     t.timer.start();
     await t.seconds(12);
@@ -77,11 +106,11 @@ describe("SleepTimer", () => {
     expect(fade.at(-1)).toBeLessThanOrEqual(0.05);
     expect(t.pauses()).toBe(1);
     // The pause came at the same tick as without the fade, and the volume after it.
-    expect(t.client.calls.slice(-2)).toEqual(["pause", "customAction(setVolume, 1)"]);
+    expect(t.calls.slice(-2)).toEqual(["pause", "setVolume(1)"]);
   });
 
   it("a tap during the fade restores the volume", async () => {
-    const t = await timerRig();
+    const t = timerRig();
     t.timer.setRemaining(5);
     t.timer.start();
     await t.seconds(2);
@@ -91,35 +120,22 @@ describe("SleepTimer", () => {
     expect(t.pauses()).toBe(0);
   });
 
-  it("is cancelled when the media service stops, so it never pauses a later queue", async () => {
-    const t = await timerRig();
-    t.timer.setRemaining(30);
-    t.timer.start();
-    await t.seconds(3);
-    t.client.setRunning(false);
-    expect(t.timer.state.running).toBe(false);
-    t.client.setRunning(true);
-    await t.seconds(60);
-    expect(t.pauses()).toBe(0);
-    expect(t.client.runningSubject.observed).toBe(false);
-  });
-
-  it("started while no task runs, it still pauses at zero", async () => {
-    const t = await timerRig({ running: false });
-    t.timer.setRemaining(2);
-    t.timer.start();
-    await t.seconds(3);
-    expect(t.pauses()).toBe(1);
-  });
-
-  it("connects to the service to pause when no page holds the connection", async () => {
-    const t = await timerRig({ connected: false });
-    t.timer.setRemaining(1);
+  it("publishes every change, and after the end of its task sends and publishes nothing", async () => {
+    const t = timerRig();
+    t.timer.setRemaining(3);
     t.timer.start();
     await t.seconds(2);
-    expect(t.client.connected).toBe(true);
-    expect(t.pauses()).toBe(1);
-    expect(t.failures).toEqual([]);
+    expect(t.statuses).toEqual([
+      { running: true, remaining: 3 },
+      { running: true, remaining: 2 },
+      { running: true, remaining: 1 },
+    ]);
+    const calls = t.calls.length;
+    t.countdown.end();
+    await t.seconds(10);
+    expect(t.calls).toHaveLength(calls);
+    expect(t.statuses).toHaveLength(3);
+    expect(t.clock.pendingTimers).toBe(0);
   });
 });
 
