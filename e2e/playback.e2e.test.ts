@@ -3,10 +3,14 @@ import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it, onTestFinished } from "vitest";
 import definition from "../src/definition/app-definition.json";
-import { LOAD_TIMEOUT_MS } from "../src/platform/audio-engine/web.ts";
+import { STALL_TIMEOUT_MS } from "../src/platform/audio-engine/web.ts";
 import { openGuardedPage } from "./support/browser.ts";
 import { serveTestPages } from "./support/servers.ts";
-import { type SlowAudioServer, startSlowAudioServer } from "./support/slow-audio-server.ts";
+import {
+  type SlowAudioServer,
+  startSlowAudioServer,
+  type TrackFault,
+} from "./support/slow-audio-server.ts";
 import { browserSuite } from "./support/suite.ts";
 
 // The background playback side in real Chromium: the player's packaged tracks play through
@@ -288,72 +292,123 @@ function firstTrackBytes(): Uint8Array {
   return readFileSync(resolve(import.meta.dirname, "..", "public", path));
 }
 
-const SLOW_SERVERS: Record<string, () => Promise<SlowAudioServer>> = {
-  // Headers, then nothing, with the connection left open.
-  stall: () => startSlowAudioServer({ kind: "stall" }),
-  // 640 bytes a second: the track's tag alone takes half a minute, its audio far longer.
-  drip: () =>
-    startSlowAudioServer({ kind: "drip", bytes: firstTrackBytes(), chunk: 64, everyMs: 100 }),
-};
-
-async function slowServer(kind: string): Promise<SlowAudioServer> {
-  const server = await SLOW_SERVERS[kind]?.();
-  if (!server) throw new Error(`No slow server ${kind}.`);
+/** Serves the first packaged track's bytes with `fault`; closed when the test ends. */
+async function slowServer(fault: TrackFault): Promise<SlowAudioServer> {
+  const server = await startSlowAudioServer({
+    "slow-track.mp3": { bytes: firstTrackBytes(), fault },
+  });
   onTestFinished(() => server.close());
   return server;
 }
 
 /** Starts a player's queue with the slow server's track second, and moves to it. */
 async function moveToSlowTrack(page: Page, server: SlowAudioServer): Promise<void> {
-  const url = server.trackUrl;
+  const url = server.trackUrl();
   await page.evaluate((u) => window.playback.start({ networkTrack: { at: 1, url: u } }), url);
   await page.evaluate(() => window.playback.client.customAction("seekToTrack", 1));
   await expect.poll(() => server.requests, POLL).toBeGreaterThan(0);
 }
 
-describe("tracks that do not arrive in time", () => {
-  it.each([
-    ["stalls after its headers", "stall"],
-    ["trickles in too slowly to play", "drip"],
-  ])(
-    "drops a track that %s after the load time-out, and play completes meanwhile",
-    async (_case, kind) => {
-      const server = await slowServer(kind);
-      const { page, context, pageErrors } = await openPlaybackPage({ fakeTime: true });
-      const titles = await page.evaluate(() => window.playback.tracks(0).map((t) => t.info.title));
-      await moveToSlowTrack(page, server);
-      await page.evaluate(() => window.playback.playNoted());
-      await expect
-        .poll(async () => (await published(page)).state, POLL)
-        .toMatchObject({ processingState: "connecting", playing: true });
-      await expect
-        .poll(() => page.evaluate(() => window.playback.commands.play), POLL)
-        .toBe("done");
-      // Bytes keep arriving from the slow server; they do not hold the time-out off.
-      if (kind === "drip") await expect.poll(() => server.bytesSent, POLL).toBeGreaterThan(640);
+/** Plays the queue and waits until the play command has completed while the track waits. */
+async function playWaiting(page: Page): Promise<void> {
+  await page.evaluate(() => window.playback.playNoted());
+  await expect.poll(async () => (await published(page)).state.playing, POLL).toBe(true);
+  await expect.poll(() => page.evaluate(() => window.playback.commands.play), POLL).toBe("done");
+}
 
-      await page.clock.runFor(LOAD_TIMEOUT_MS - 1_000);
-      expect((await published(page)).state).toMatchObject({
-        processingState: "connecting",
-        playing: true,
-      });
+describe("tracks that stop arriving", () => {
+  it("drops a track that stalls after its headers once it made no progress for the time-out", async () => {
+    const server = await slowServer({ kind: "stall" });
+    const { page, context, pageErrors } = await openPlaybackPage({ fakeTime: true });
+    const titles = await page.evaluate(() => window.playback.tracks(0).map((t) => t.info.title));
+    await moveToSlowTrack(page, server);
+    await playWaiting(page);
+    await page.clock.runFor(STALL_TIMEOUT_MS - 1_000);
+    expect((await published(page)).state).toMatchObject({ playing: true });
+    expect(await page.evaluate(() => window.playback.customEvents)).toEqual([]);
+    await page.clock.runFor(1_000);
+    // Handled as any broken track.
+    await droppedAndPaused(page, titles, 1);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it("keeps waiting for a track that trickles in, however long past the time-out", async () => {
+    // 640 bytes a second: the track takes minutes, but every second brings bytes.
+    const server = await slowServer({ kind: "drip", chunk: 64, everyMs: 100 });
+    const { page, context, pageErrors } = await openPlaybackPage({ fakeTime: true });
+    await moveToSlowTrack(page, server);
+    await playWaiting(page);
+    // Twice the time-out on the page's clock, with the bytes of each second in between.
+    for (let second = 0; second < (2 * STALL_TIMEOUT_MS) / 1000; second++) {
+      const before = server.bytesSent;
+      await expect.poll(() => server.bytesSent, POLL).toBeGreaterThan(before);
+      await page.waitForTimeout(400);
       await page.clock.runFor(1_000);
+    }
+    expect((await published(page)).state).toMatchObject({
+      playing: true,
+      processingState: "connecting",
+    });
+    expect(await page.evaluate(() => window.playback.customEvents)).toEqual([]);
+    expect((await published(page)).titles).toHaveLength(11);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
 
-      // Handled as any broken track.
-      await droppedAndPaused(page, titles, 1);
-      expect(pageErrors).toEqual([]);
-      await context.close();
-    },
-  );
-
-  it("stops cleanly while a track is still loading", async () => {
-    const server = await slowServer("stall");
+  it("plays a track over a 16 KB/s link, however long its first load takes", async () => {
+    const server = await slowServer({ kind: "throttle", bytesPerSecond: 16 * 1024 });
     const { page, context, pageErrors } = await openPlaybackPage();
     await moveToSlowTrack(page, server);
-    await page.evaluate(() => window.playback.playNoted());
+    await playWaiting(page);
     await expect
-      .poll(async () => (await published(page)).state, POLL)
-      .toMatchObject({ processingState: "connecting", playing: true });
+      .poll(async () => (await published(page)).state.processingState, {
+        timeout: 50_000,
+        interval: 200,
+      })
+      .toBe("ready");
+    await advances(page);
+    expect((await published(page)).current?.title).toBe("Network fixture");
+    expect(await page.evaluate(() => window.playback.customEvents)).toEqual([]);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  }, 60_000);
+
+  it("drops a track whose seek is never answered, and the queue goes on", async () => {
+    const server = await slowServer({ kind: "throttle", bytesPerSecond: 32 * 1024 });
+    const { page, context, pageErrors } = await openPlaybackPage({ fakeTime: true });
+    const titles = await page.evaluate(() => window.playback.tracks(0).map((t) => t.info.title));
+    await moveToSlowTrack(page, server);
+    await playWaiting(page);
+    await expect
+      .poll(async () => (await published(page)).state.processingState, {
+        timeout: 30_000,
+        interval: 200,
+      })
+      .toBe("ready");
+    // The network goes quiet, and the seek goes beyond what has arrived.
+    server.stallFromNow();
+    const duration = (await element(page)).duration;
+    await page.evaluate((to) => window.playback.client.seekTo(to), (duration - 3) * 1000);
+    await expect
+      .poll(async () => (await published(page)).state.processingState, POLL)
+      .toBe("buffering");
+    await page.clock.runFor(STALL_TIMEOUT_MS - 1_000);
+    expect((await published(page)).state).toMatchObject({
+      playing: true,
+      processingState: "buffering",
+    });
+    await page.clock.runFor(1_000);
+    await droppedAndPaused(page, titles, 1);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  }, 60_000);
+
+  it("stops cleanly while a track is still loading", async () => {
+    const server = await slowServer({ kind: "stall" });
+    const { page, context, pageErrors } = await openPlaybackPage();
+    await moveToSlowTrack(page, server);
+    await playWaiting(page);
     await page.evaluate(() => window.playback.client.stop());
     expect((await published(page)).running).toBe(false);
     expect((await element(page)).paused).toBe(true);

@@ -49,7 +49,8 @@ const reportFailure = (error: unknown, where: string) =>
 const service = createWebMediaService({
   entryPoints: {
     [PLAYBACK_TASK_ENTRY_POINT]: playbackTaskEntryPoint({
-      createEngine: () => createWebAudioEngine({ audio, assetBaseUrl: `${location.origin}/` }),
+      createEngine: () =>
+        createWebAudioEngine({ audio, assetBaseUrl: `${location.origin}/`, clock: systemClock }),
       audioSession: createWebAudioSession(),
       clock: systemClock,
       platform: "web",
@@ -138,7 +139,7 @@ const playback = {
    */
   async playCached(path: string): Promise<{ src: string; cached: boolean }> {
     const element = document.createElement("audio");
-    const engine = createWebAudioEngine({ audio: element });
+    const engine = createWebAudioEngine({ audio: element, clock: systemClock });
     const url = new URL(path, location.origin).href;
     const source: EngineSource = {
       type: "caching",

@@ -93,7 +93,7 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
     ]);
     const background: BackgroundFacilities = {
       // On a device the app plays inside the WebView, so the web engine serves there too.
-      createAudioEngine: () => createAudioEngine({ reportFailure }),
+      createAudioEngine: () => createAudioEngine({ clock: systemClock, reportFailure }),
       audioSession: createAudioSession(),
       clock: systemClock,
       native,
