@@ -62,8 +62,11 @@ async function droppedAndPaused(page: Page, titles: readonly (string | null)[], 
   await expect.poll(async () => (await published(page)).state.playing, POLL).toBe(false);
 }
 
+/** The queue item of a packaged track (the element plays it from memory, so its src says nothing). */
+const currentId = async (page: Page) => (await published(page)).current?.id;
+
 async function playingTrack(page: Page, path: string): Promise<void> {
-  await expect.poll(async () => (await element(page)).src, POLL).toMatch(new RegExp(`/${path}$`));
+  await expect.poll(() => currentId(page), POLL).toBe(`asset:///${path}`);
   await advances(page);
 }
 
@@ -137,7 +140,7 @@ describe("background playback in Chromium", () => {
       .poll(async () => (await element(page)).currentTime, POLL)
       .toBeGreaterThan(duration - 1.5);
     await expect.poll(async () => (await element(page)).currentTime, POLL).toBeLessThan(1);
-    expect((await element(page)).src).toMatch(new RegExp(`/${paths[8]}$`));
+    expect(await currentId(page)).toBe(`asset:///${paths[8]}`);
     expect((await published(page)).current?.title).toBe(titles[8]);
     await page.evaluate(() => window.playback.client.setRepeatMode("none"));
 
@@ -181,7 +184,7 @@ describe("background playback in Chromium", () => {
     expect(await position()).toBeLessThan(20);
     await page.evaluate(() => window.playback.press("seekbackward"));
     await expect.poll(position, POLL).toBeLessThan(15);
-    expect((await element(page)).src).toMatch(new RegExp(`/${paths[1]}$`));
+    expect(await currentId(page)).toBe(`asset:///${paths[1]}`);
     await page.evaluate(() => window.playback.press("previoustrack"));
     await playingTrack(page, paths[0] ?? "");
     await page.evaluate(() => window.playback.press("pause"));
@@ -292,19 +295,40 @@ function firstTrackBytes(): Uint8Array {
   return readFileSync(resolve(import.meta.dirname, "..", "public", path));
 }
 
-/** Serves the first packaged track's bytes with `fault`; closed when the test ends. */
-async function slowServer(fault: TrackFault): Promise<SlowAudioServer> {
-  const server = await startSlowAudioServer({
-    "slow-track.mp3": { bytes: firstTrackBytes(), fault },
-  });
+/** The first track's bytes followed by its audio `times` more: a long file Chromium streams. */
+function longTrackBytes(times: number): Uint8Array {
+  const bytes = firstTrackBytes();
+  // The ID3v2 tag's size: four 7-bit bytes after its 10-byte header.
+  const tag =
+    10 +
+    (((bytes[6] ?? 0) << 21) | ((bytes[7] ?? 0) << 14) | ((bytes[8] ?? 0) << 7) | (bytes[9] ?? 0));
+  const frames = bytes.subarray(tag);
+  return Buffer.concat([bytes, ...Array.from({ length: times }, () => frames)]);
+}
+
+const FAULTY_PATH = "downloaded_assets/faulty/slow-track.mp3";
+
+/** Serves `bytes` at `FAULTY_PATH` with `fault`, and the packaged assets soundly; closed after the test. */
+async function slowServer(fault: TrackFault, bytes = firstTrackBytes()): Promise<SlowAudioServer> {
+  const server = await startSlowAudioServer({ [FAULTY_PATH]: { bytes, fault } });
   onTestFinished(() => server.close());
   return server;
 }
 
-/** Starts a player's queue with the slow server's track second, and moves to it. */
-async function moveToSlowTrack(page: Page, server: SlowAudioServer): Promise<void> {
-  const url = server.trackUrl();
-  await page.evaluate((u) => window.playback.start({ networkTrack: { at: 1, url: u } }), url);
+/**
+ * Starts a player's queue with the faulty track second, and moves to it: as a packaged
+ * track (the packaged files then all come from that server), or as a network track.
+ */
+async function moveToSlowTrack(
+  page: Page,
+  server: SlowAudioServer,
+  as: "packaged" | "network" = "packaged",
+) {
+  const options =
+    as === "packaged"
+      ? { packagedTrack: { at: 1, path: FAULTY_PATH }, assetBase: `${server.url}/` }
+      : { networkTrack: { at: 1, url: server.trackUrl() } };
+  await page.evaluate((o) => window.playback.start(o), options);
   await page.evaluate(() => window.playback.client.customAction("seekToTrack", 1));
   await expect.poll(() => server.requests, POLL).toBeGreaterThan(0);
 }
@@ -316,20 +340,44 @@ async function playWaiting(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => window.playback.commands.play), POLL).toBe("done");
 }
 
-describe("tracks that stop arriving", () => {
-  it("drops a track that stalls after its headers once it made no progress for the time-out", async () => {
-    const server = await slowServer({ kind: "stall" });
-    const { page, context, pageErrors } = await openPlaybackPage({ fakeTime: true });
+const customEvents = (page: Page) => page.evaluate(() => window.playback.customEvents);
+
+describe("tracks that stop arriving, or arrive slowly", () => {
+  it.each([
+    ["stalls after its headers", { kind: "stall" }],
+    ["never answers", { kind: "silent" }],
+  ] as const)(
+    "drops a track that %s once it made no progress for the time-out",
+    async (_case, fault) => {
+      const server = await slowServer(fault);
+      const { page, context, pageErrors } = await openPlaybackPage({ fakeTime: true });
+      const titles = await page.evaluate(() => window.playback.tracks(0).map((t) => t.info.title));
+      await moveToSlowTrack(page, server);
+      await playWaiting(page);
+      await page.clock.runFor(STALL_TIMEOUT_MS - 1_000);
+      expect((await published(page)).state).toMatchObject({
+        playing: true,
+        processingState: "connecting",
+      });
+      expect(await customEvents(page)).toEqual([]);
+      await page.clock.runFor(1_000);
+      // Handled as any broken track.
+      await droppedAndPaused(page, titles, 1);
+      expect(pageErrors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it("drops a track the server does not have at once", async () => {
+    const server = await startSlowAudioServer({
+      [FAULTY_PATH]: { bytes: new Uint8Array(), fault: { kind: "missing" } },
+    });
+    onTestFinished(() => server.close());
+    const { page, context } = await openPlaybackPage();
     const titles = await page.evaluate(() => window.playback.tracks(0).map((t) => t.info.title));
     await moveToSlowTrack(page, server);
     await playWaiting(page);
-    await page.clock.runFor(STALL_TIMEOUT_MS - 1_000);
-    expect((await published(page)).state).toMatchObject({ playing: true });
-    expect(await page.evaluate(() => window.playback.customEvents)).toEqual([]);
-    await page.clock.runFor(1_000);
-    // Handled as any broken track.
     await droppedAndPaused(page, titles, 1);
-    expect(pageErrors).toEqual([]);
     await context.close();
   });
 
@@ -339,18 +387,18 @@ describe("tracks that stop arriving", () => {
     const { page, context, pageErrors } = await openPlaybackPage({ fakeTime: true });
     await moveToSlowTrack(page, server);
     await playWaiting(page);
-    // Twice the time-out on the page's clock, with the bytes of each second in between.
+    // Twice the time-out on the page's clock, with a second's bytes in each step.
     for (let second = 0; second < (2 * STALL_TIMEOUT_MS) / 1000; second++) {
       const before = server.bytesSent;
       await expect.poll(() => server.bytesSent, POLL).toBeGreaterThan(before);
-      await page.waitForTimeout(400);
+      await page.waitForTimeout(300);
       await page.clock.runFor(1_000);
     }
     expect((await published(page)).state).toMatchObject({
       playing: true,
       processingState: "connecting",
     });
-    expect(await page.evaluate(() => window.playback.customEvents)).toEqual([]);
+    expect(await customEvents(page)).toEqual([]);
     expect((await published(page)).titles).toHaveLength(11);
     expect(pageErrors).toEqual([]);
     await context.close();
@@ -363,22 +411,26 @@ describe("tracks that stop arriving", () => {
     await playWaiting(page);
     await expect
       .poll(async () => (await published(page)).state.processingState, {
-        timeout: 50_000,
+        timeout: 45_000,
         interval: 200,
       })
       .toBe("ready");
     await advances(page);
-    expect((await published(page)).current?.title).toBe("Network fixture");
-    expect(await page.evaluate(() => window.playback.customEvents)).toEqual([]);
+    expect((await published(page)).current?.title).toBe("Packaged fixture");
+    expect(await customEvents(page)).toEqual([]);
     expect(pageErrors).toEqual([]);
     await context.close();
   }, 60_000);
 
-  it("drops a track whose seek is never answered, and the queue goes on", async () => {
-    const server = await slowServer({ kind: "throttle", bytesPerSecond: 32 * 1024 });
+  it("drops a streamed track whose seek is never answered, and the queue goes on", async () => {
+    // Nine minutes of audio at 128 KB/s: Chromium plays it long before all of it has arrived.
+    const server = await slowServer(
+      { kind: "throttle", bytesPerSecond: 128 * 1024 },
+      longTrackBytes(15),
+    );
     const { page, context, pageErrors } = await openPlaybackPage({ fakeTime: true });
     const titles = await page.evaluate(() => window.playback.tracks(0).map((t) => t.info.title));
-    await moveToSlowTrack(page, server);
+    await moveToSlowTrack(page, server, "network");
     await playWaiting(page);
     await expect
       .poll(async () => (await published(page)).state.processingState, {
@@ -389,7 +441,7 @@ describe("tracks that stop arriving", () => {
     // The network goes quiet, and the seek goes beyond what has arrived.
     server.stallFromNow();
     const duration = (await element(page)).duration;
-    await page.evaluate((to) => window.playback.client.seekTo(to), (duration - 3) * 1000);
+    await page.evaluate((to) => window.playback.client.seekTo(to), (duration - 5) * 1000);
     await expect
       .poll(async () => (await published(page)).state.processingState, POLL)
       .toBe("buffering");
@@ -398,6 +450,7 @@ describe("tracks that stop arriving", () => {
       playing: true,
       processingState: "buffering",
     });
+    expect(await customEvents(page)).toEqual([]);
     await page.clock.runFor(1_000);
     await droppedAndPaused(page, titles, 1);
     expect(pageErrors).toEqual([]);

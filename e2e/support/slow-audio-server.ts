@@ -1,5 +1,9 @@
+import { existsSync, readFileSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { resolve, sep } from "node:path";
+
+const PUBLIC_DIR = resolve(import.meta.dirname, "..", "..", "public");
 
 /** How the server answers one track. */
 export type TrackFault =
@@ -43,8 +47,9 @@ const TICK_MS = 100;
 /**
  * A loopback HTTP server of tracks that misbehave as networks and servers do: it stalls
  * after the headers, drips, throttles, answers 404 or never answers, and can stall every
- * connection at once (after a seek, say). Tracks are served under `/tracks/<name>`, with CORS
- * headers so that a page of another loopback origin can fetch them.
+ * connection at once (after a seek, say). The faulty tracks are served at `/<name>`, and every
+ * other packaged asset soundly from public/, all with CORS headers so that a page of another
+ * loopback origin can fetch them.
  */
 export async function startSlowAudioServer(
   tracks: Readonly<Record<string, ServedTrack>>,
@@ -78,10 +83,8 @@ export async function startSlowAudioServer(
   };
 
   const answer = (request: IncomingMessage, response: ServerResponse) => {
-    const name = decodeURIComponent(
-      (request.url ?? "").replace(/^\/tracks\//, "").split("?")[0] ?? "",
-    );
-    const track = request.url?.startsWith("/tracks/") ? tracks[name] : undefined;
+    const name = decodeURIComponent((request.url ?? "").slice(1).split("?")[0] ?? "");
+    const track = tracks[name] ?? packagedAsset(name);
     if (!track) {
       response.writeHead(404).end();
       return;
@@ -128,7 +131,7 @@ export async function startSlowAudioServer(
   const url = `http://127.0.0.1:${port}`;
   return {
     url,
-    trackUrl: (name = first) => `${url}/tracks/${encodeURIComponent(name)}`,
+    trackUrl: (name = first) => `${url}/${name}`,
     get requests() {
       return requests;
     },
@@ -144,4 +147,13 @@ export async function startSlowAudioServer(
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },
   };
+}
+
+/** A packaged asset of public/, served soundly; none outside that folder. */
+function packagedAsset(path: string): ServedTrack | undefined {
+  const file = resolve(PUBLIC_DIR, path);
+  if (!path.startsWith("downloaded_assets/") || !file.startsWith(PUBLIC_DIR + sep))
+    return undefined;
+  if (!existsSync(file)) return undefined;
+  return { bytes: readFileSync(file), fault: { kind: "sound" } };
 }
