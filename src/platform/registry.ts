@@ -107,6 +107,7 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
     });
   });
   const lifecycle = createLifecycle(native, reportFailure);
+  const offlineTracks = createOfflineTracks(native, systemClock, reportFailure);
   const developerSettings = readDeveloperSettings(native);
   return {
     preferences: createPreferences(native),
@@ -124,11 +125,12 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
     ads: createAdNetworks(native, developerSettings.testAds),
     developerSettings,
     clock: systemClock,
-    offlineTracks: createOfflineTracks(native),
+    offlineTracks,
     reportFailure,
     dispose() {
       media.dispose();
       lifecycle.dispose();
+      offlineTracks.dispose();
     },
   };
 }

@@ -1,6 +1,15 @@
 import type { Clock } from "../../lib/clock.ts";
+import { ProgressWatchdog } from "../../lib/progress-watchdog.ts";
 import { PlatformError } from "./platform-error.ts";
-import { STALL_TIMEOUT_MS, StallWatchdog } from "./stall-watchdog.ts";
+
+/**
+ * How long an item may go without progress while the engine waits for it before it counts as
+ * failed. Progress is any new bytes for the item or any advance of the position, so a slow
+ * link that keeps delivering is never cut off, however long the first load takes; a server
+ * that sent headers and then nothing, or a range request after a seek that is never answered,
+ * fails here. 15 s leaves room for a slow connection set-up, TLS and redirects.
+ */
+export const STALL_TIMEOUT_MS = 15_000;
 
 interface Waiter {
   readonly resolve: () => void;
@@ -21,7 +30,7 @@ export class ItemLoad {
   loaded = false;
   private readonly left = new AbortController();
   private waiter: Waiter | null = null;
-  private readonly watchdog: StallWatchdog;
+  private readonly watchdog: ProgressWatchdog;
   /** The last position seen, in seconds, to tell an advance from a standstill (loads start at 0). */
   private lastPosition = 0;
 
@@ -29,7 +38,7 @@ export class ItemLoad {
   constructor(index: number, url: string, clock: Clock, onStall: (error: PlatformError) => void) {
     this.index = index;
     this.url = url;
-    this.watchdog = new StallWatchdog(clock, () => {
+    this.watchdog = new ProgressWatchdog(clock, STALL_TIMEOUT_MS, () => {
       const seconds = STALL_TIMEOUT_MS / 1000;
       onStall(new PlatformError("timeout", `No progress for ${seconds} s: ${url}`, index));
     });

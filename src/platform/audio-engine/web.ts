@@ -32,9 +32,9 @@ import type {
   SourceLocation,
 } from "./types.ts";
 
+export { STALL_TIMEOUT_MS } from "./item-load.ts";
 export { AUDIO_CACHE_NAME } from "./loaders/cached-loader.ts";
 export type { HlsModule, HlsPlayer } from "./loaders/hls-loader.ts";
-export { STALL_TIMEOUT_MS } from "./stall-watchdog.ts";
 
 const HAVE_METADATA = 1;
 
