@@ -41,7 +41,11 @@ function scriptedNetwork(answers: Readonly<Record<string, Answer>> = {}) {
       });
     }
     if (answer === "scripted") {
-      const body = new ReadableStream<Uint8Array>({ start: (c) => void (scripted = c) });
+      const body = new ReadableStream<Uint8Array>({
+        start: (c) => {
+          scripted = c;
+        },
+      });
       signal?.addEventListener("abort", () => scripted?.error(signal.reason));
       return new Response(body, { headers: { "Content-Type": "audio/mpeg" } });
     }
