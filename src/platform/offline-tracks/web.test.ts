@@ -136,9 +136,11 @@ describe("tracks kept for offline play in a browser", () => {
     let missing: readonly string[] | null = null;
     void tracks.cachePlayer(P1).then((paths) => (missing = paths));
     await settle();
+    // The tracks after it do not wait for it.
+    await vi.waitFor(() => expect(kept()).toEqual([B, C]));
     await pass(clock, SILENT_TRACK_MS - 1_000);
     expect(missing).toBeNull();
-    expect(network.fetched).toEqual([A, A, A]);
+    expect(network.fetched).toEqual([A, B, C, A, A]);
     await pass(clock, 1_000);
     await vi.waitFor(() => expect(missing).toEqual([A]));
     expect(kept()).toEqual([B, C]);
@@ -186,19 +188,27 @@ describe("tracks kept for offline play in a browser", () => {
     expect(network.fetched).toEqual([P2[1]]);
   });
 
-  it("puts a player the user opens ahead of the background, and never behind a stuck keep", async () => {
-    const [D, E] = P2 as [string, string];
+  it("puts a player the user opens ahead of the background", async () => {
+    const { tracks, network, seed } = offlineTracks();
+    await seed(A);
+    await seed(P2[0] as string);
+    tracks.cacheInBackground([P1, P2]);
+    // More tracks than one lane downloads at once: the background waits for all of them.
+    const big = ["p4/0.mp3", "p4/1.mp3", "p4/2.mp3", "p4/3.mp3", "p4/4.mp3"];
+    expect(await tracks.cachePlayer(big)).toEqual([]);
+    await vi.waitFor(() => expect(network.fetched).toHaveLength(8));
+    expect(network.fetched).toEqual([...big, B, C, P2[1]]);
+  });
+
+  it("never lets a player the user opens wait behind a stuck background keep", async () => {
     const { tracks, network, kept, seed } = offlineTracks({ [B]: "silent" });
     await seed(A);
-    await seed(D);
-    tracks.cacheInBackground([P1, P2]);
-    await settle();
-    // The background is stuck on B, which never answers.
-    expect(network.fetched).toEqual([B]);
+    tracks.cacheInBackground([P1]);
+    await vi.waitFor(() => expect(network.fetched).toEqual([B, C]));
+    // B never answers; the player opened is kept meanwhile, with no time passing.
     expect(await tracks.cachePlayer(P3)).toEqual([]);
-    expect(network.fetched).toEqual([B, ...P3]);
-    expect(kept()).toEqual([A, D, ...P3]);
-    expect(await tracks.isCached(E)).toBe(false);
+    expect(kept()).toEqual([A, C, ...P3]);
+    expect(await tracks.isCached(B)).toBe(false);
   });
 
   it("fetches nothing ahead of time while the user saves data, and says what is missing", async () => {
@@ -211,17 +221,17 @@ describe("tracks kept for offline play in a browser", () => {
   });
 
   it("stops background keeping when undone, before the next track", async () => {
-    const { tracks, network, kept, seed } = offlineTracks({ [B]: "scripted" });
-    await seed(A);
-    const stop = tracks.cacheInBackground([P1]);
-    await settle();
-    expect(network.fetched).toEqual([B]);
+    const player = ["q/0.mp3", "q/1.mp3", "q/2.mp3", "q/3.mp3", "q/4.mp3"];
+    const stuck = Object.fromEntries(player.slice(1, 4).map((path) => [path, "silent" as const]));
+    const { tracks, network, clock, seed } = offlineTracks(stuck);
+    await seed(player[0] as string);
+    const stop = tracks.cacheInBackground([player]);
+    await vi.waitFor(() => expect(network.fetched).toEqual(player.slice(1, 4)));
     stop();
-    // The track under way is finished; the next one is not begun.
-    network.finish();
-    await settle();
-    expect(network.fetched).toEqual([B]);
-    await vi.waitFor(() => expect(kept()).toEqual([A, B]));
+    await pass(clock, SILENT_TRACK_MS);
+    // The three under way ran their attempts; the fifth was never begun.
+    expect(network.fetched).not.toContain(player[4]);
+    expect(clock.pendingTimers).toBe(0);
   });
 
   it("ends every wait when disposed, and reports nothing for it", async () => {
@@ -229,7 +239,7 @@ describe("tracks kept for offline play in a browser", () => {
     const done = tracks.cachePlayer(P1);
     await settle();
     tracks.dispose();
-    expect(await done).toEqual(P1);
+    expect(await done).toEqual([A]);
     expect(reported).toEqual([]);
     expect(clock.pendingTimers).toBe(0);
   });

@@ -20,38 +20,43 @@ export interface WebOfflineTracksOptions {
   readonly reportFailure: ReportFailure;
 }
 
+/** How many tracks a lane downloads at once: one stuck track holds one of them only. */
+export const KEEPS_AT_ONCE = 3;
+
 /** One player's tracks to keep, in one of the two lanes. */
 interface Job {
   readonly paths: readonly string[];
   /** Ends the job before its next track (the background's undo). */
   readonly signal: AbortSignal;
-  /** Gets the paths that could not be kept. */
+  readonly missing: Set<string>;
+  /** Tracks not settled yet. */
+  left: number;
+  /** Gets the paths that could not be kept, in the job's order. */
   readonly done: (missing: readonly string[]) => void;
 }
 
-/** A lane keeps one track at a time, its jobs in order. */
+/** A lane's tracks to keep, in order, and how many of its downloads are under way. */
 interface Lane {
-  readonly jobs: Job[];
-  running: boolean;
+  readonly queue: { readonly path: string; readonly job: Job }[];
+  active: number;
 }
 
 /**
- * Tracks kept in the service worker's track cache. There are two lanes, each keeping one track
- * at a time: the players the user opens, and the background. The background starts no track
- * while a player opened waits, and a player opened never waits for the background: a track
- * under way there goes on beside it. Each download has its own idle time-out and up to three
- * attempts; a track that cannot be kept is reported and skipped, and the lane goes on.
+ * Tracks kept in the service worker's track cache. There are two lanes, each downloading up
+ * to `KEEPS_AT_ONCE` tracks at a time in order: the players the user opens, and the
+ * background. The background starts no track while a player opened waits, and a player
+ * opened never waits for the background: a track under way there goes on beside it. Each
+ * download has its own idle time-out and up to three attempts; a track that cannot be kept is
+ * reported and skipped, and the lane goes on.
  */
 export function createWebOfflineTracks(options: WebOfflineTracksOptions): OfflineTracks {
   const listeners = new Set<(path: string) => void>();
-  const opened: Lane = { jobs: [], running: false };
-  const background: Lane = { jobs: [], running: false };
+  const opened: Lane = { queue: [], active: 0 };
+  const background: Lane = { queue: [], active: 0 };
   /** The keeps under way, by path, so that both lanes share one download of a track. */
   const underWay = new Map<string, Promise<boolean>>();
   /** Ends every download and wait when the facility is disposed. */
   const life = new AbortController();
-  /** Resolves the background lane's wait once no player opened waits any longer. */
-  let openedIdle: (() => void)[] = [];
   const urlOf = (path: string) => new URL(path, options.baseUrl).href;
 
   const requireCaches = (what: string): CacheStorage => {
@@ -86,32 +91,46 @@ export function createWebOfflineTracks(options: WebOfflineTracksOptions): Offlin
     return started;
   };
 
-  const waitForOpenedPlayers = () =>
-    opened.running || opened.jobs.length > 0
-      ? new Promise<void>((resolve) => openedIdle.push(resolve))
-      : Promise.resolve();
+  const settle = (job: Job, path: string, isKeptNow: boolean) => {
+    if (!isKeptNow) job.missing.add(path);
+    job.left -= 1;
+    if (job.left === 0) job.done(job.paths.filter((p) => job.missing.has(p)));
+  };
 
-  const run = async (lane: Lane) => {
-    if (lane.running) return;
-    lane.running = true;
-    for (let job = lane.jobs.shift(); job; job = lane.jobs.shift()) {
-      const missing: string[] = [];
-      for (const path of job.paths) {
-        if (lane === background) await waitForOpenedPlayers();
-        if (job.signal.aborted || life.signal.aborted) {
-          missing.push(path);
-          continue;
-        }
-        if (!(await keep(path))) missing.push(path);
+  /** Starts the lane's next tracks while it has room (the background: while no player waits). */
+  const pump = (lane: Lane) => {
+    while (lane.active < KEEPS_AT_ONCE && lane.queue.length > 0) {
+      if (lane === background && (opened.active > 0 || opened.queue.length > 0)) return;
+      const entry = lane.queue.shift();
+      if (!entry) return;
+      const { path, job } = entry;
+      if (job.signal.aborted || life.signal.aborted) {
+        settle(job, path, false);
+        continue;
       }
-      job.done(missing);
+      lane.active += 1;
+      void keep(path).then((isKeptNow) => {
+        lane.active -= 1;
+        settle(job, path, isKeptNow);
+        pump(lane);
+        if (lane === opened) pump(background);
+      });
     }
-    lane.running = false;
-    if (lane === opened) {
-      const waiting = openedIdle;
-      openedIdle = [];
-      for (const resume of waiting) resume();
+  };
+
+  const enqueue = (
+    lane: Lane,
+    paths: readonly string[],
+    signal: AbortSignal,
+    done: Job["done"],
+  ) => {
+    if (paths.length === 0) {
+      done([]);
+      return;
     }
+    const job: Job = { paths, signal, missing: new Set(), left: paths.length, done };
+    for (const path of paths) lane.queue.push({ path, job });
+    pump(lane);
   };
 
   return {
@@ -123,10 +142,7 @@ export function createWebOfflineTracks(options: WebOfflineTracksOptions): Offlin
         debugPrint("The user saves data: tracks are kept only as they play.");
         return missingOf(paths, isKept);
       }
-      return new Promise((resolve) => {
-        opened.jobs.push({ paths, signal: life.signal, done: resolve });
-        void run(opened);
-      });
+      return new Promise((resolve) => enqueue(opened, paths, life.signal, resolve));
     },
     cacheInBackground(players) {
       requireCaches("Keeping tracks for offline play");
@@ -142,8 +158,7 @@ export function createWebOfflineTracks(options: WebOfflineTracksOptions): Offlin
           const kept = await Promise.all(paths.map(isKept));
           if (stop.signal.aborted) return;
           if (!kept.some(Boolean) || kept.every(Boolean)) continue;
-          background.jobs.push({ paths, signal: stop.signal, done: () => {} });
-          void run(background);
+          enqueue(background, paths, stop.signal, () => {});
         }
       })().catch((error: unknown) =>
         options.reportFailure(error, "Offline tracks in the background"),
