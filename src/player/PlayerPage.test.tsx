@@ -189,6 +189,20 @@ describe("PlayerPage", () => {
     expect(screen.getByText("An error has occurred while loading audio")).toBeInTheDocument();
   });
 
+  it.each([
+    ["connecting", true],
+    ["buffering", true],
+    ["skippingToNext", true],
+    ["skippingToPrevious", true],
+    ["ready", false],
+    ["completed", false],
+  ] as const)("while %s and playing, the ring around Pause spins: %s", async (state, spins) => {
+    const { service } = await withQueue(0);
+    act(() => service.publishState({ playing: true, processingState: state }));
+    const ring = button("Pause").parentElement?.querySelector(".MuiCircularProgress-root");
+    expect(ring?.classList.contains("MuiCircularProgress-indeterminate")).toBe(spins);
+  });
+
   it("pause is the button's name and command while playing", async () => {
     const { service } = await withQueue(0);
     act(() => service.publishState({ playing: true }));
