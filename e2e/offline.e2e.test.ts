@@ -78,6 +78,30 @@ describe("the offline web app", () => {
     await context.close();
   });
 
+  it("fetches no track on a first visit until the user opens a player, then keeps its ten", async () => {
+    const { page, context, pageErrors } = await openGuardedPage(suite.browser, {
+      serviceWorkers: "allow",
+    });
+    const tracksAsked: string[] = [];
+    context.on("request", (request) => {
+      if (/\/downloaded_assets\/.+\.mp3$/.test(request.url())) tracksAsked.push(request.url());
+    });
+    await page.goto(`${suite.url}/`);
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+        timeout: 30_000,
+      })
+      .toBe(true);
+    // Long enough for every idle step of the start page to have run.
+    await page.waitForTimeout(3_000);
+    expect(tracksAsked).toEqual([]);
+    await openPlayer(page);
+    const paths = (definition.screens[0]?.screen.tracks ?? []).map((t) => `/${t.path}`);
+    for (const path of paths) await trackKept(page, path);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
   it("starts and plays a packaged track with the network gone", async () => {
     const { page, context, pageErrors } = await openGuardedPage(suite.browser, {
       serviceWorkers: "allow",
