@@ -28,6 +28,7 @@ export function createOfflineTracks(
       typeof location === "undefined" ? "http://localhost/" : location.href,
     ).href,
     fetch: (input, init) => globalThis.fetch(input, init),
+    worker: usable ? navigator.serviceWorker : null,
     clock,
     reportFailure,
     saveData: () =>

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { ManualClock } from "../../lib/manual-clock.ts";
-import { TRACK_CACHE } from "../../lib/track-cache.ts";
+import { TRACK_CACHE, TRACK_KEPT_MESSAGE } from "../../lib/track-cache.ts";
 import { memoryCacheStorage } from "../temp-directory/memory-caches.ts";
 import { KEEP_IDLE_TIMEOUT_MS, KEEP_RETRY_DELAYS_MS } from "./keep-track.ts";
 import { createWebOfflineTracks } from "./web.ts";
@@ -61,6 +61,7 @@ function scriptedNetwork(answers: Readonly<Record<string, Answer>> = {}) {
 
 function offlineTracks(answers: Readonly<Record<string, Answer>> = {}, saveData = false) {
   const caches = memoryCacheStorage();
+  const worker = new EventTarget();
   const network = scriptedNetwork(answers);
   const clock = new ManualClock();
   const reported: string[] = [];
@@ -71,12 +72,16 @@ function offlineTracks(answers: Readonly<Record<string, Answer>> = {}, saveData 
     fetch: network.fetch,
     clock,
     reportFailure: (error, where) => reported.push(`${where}: ${String(error)}`),
+    worker,
   });
   const kept = () =>
     [...(caches.stores.get(TRACK_CACHE)?.keys() ?? [])].map((url) => url.slice(BASE.length));
   const seed = async (path: string) =>
     (await caches.open(TRACK_CACHE)).put(`${BASE}${path}`, new Response("mp3"));
-  return { tracks, network, clock, reported, kept, seed };
+  /** The service worker says it kept `url` as it played. */
+  const workerKept = (url: string) =>
+    worker.dispatchEvent(new MessageEvent("message", { data: { type: TRACK_KEPT_MESSAGE, url } }));
+  return { tracks, network, clock, reported, kept, seed, workerKept };
 }
 
 const settle = async (rounds = 20) => {
@@ -242,6 +247,18 @@ describe("tracks kept for offline play in a browser", () => {
     expect(await done).toEqual([A]);
     expect(reported).toEqual([]);
     expect(clock.pendingTimers).toBe(0);
+  });
+
+  it("tells its listeners of the tracks the service worker kept as they played, until disposed", async () => {
+    const { tracks, workerKept } = offlineTracks();
+    const told: string[] = [];
+    tracks.onTrackKept((path) => told.push(path));
+    workerKept(`${BASE}${A}`);
+    workerKept("https://elsewhere.invalid/downloaded_assets/x.mp3");
+    expect(told).toEqual([A]);
+    tracks.dispose();
+    workerKept(`${BASE}${B}`);
+    expect(told).toEqual([A]);
   });
 
   it("fails with a not-available error where there is no Cache Storage", async () => {

@@ -1,7 +1,7 @@
 import type { Clock } from "../../lib/clock.ts";
 import type { ReportFailure } from "../../lib/failure.ts";
 import { debugPrint } from "../../lib/log.ts";
-import { TRACK_CACHE } from "../../lib/track-cache.ts";
+import { TRACK_CACHE, TRACK_KEPT_MESSAGE } from "../../lib/track-cache.ts";
 import { NotAvailableError } from "../not-available.ts";
 import { keepTrack } from "./keep-track.ts";
 import type { OfflineTracks } from "./types.ts";
@@ -18,6 +18,8 @@ export interface WebOfflineTracksOptions {
   readonly clock: Clock;
   /** Where a track that could not be kept is reported. */
   readonly reportFailure: ReportFailure;
+  /** Where the service worker's messages arrive (`navigator.serviceWorker`); none: no worker. */
+  readonly worker?: Pick<ServiceWorkerContainer, "addEventListener" | "removeEventListener"> | null;
 }
 
 /** How many tracks a lane downloads at once: one stuck track holds one of them only. */
@@ -58,6 +60,16 @@ export function createWebOfflineTracks(options: WebOfflineTracksOptions): Offlin
   /** Ends every download and wait when the facility is disposed. */
   const life = new AbortController();
   const urlOf = (path: string) => new URL(path, options.baseUrl).href;
+
+  // Tracks the service worker kept as they played: their paths, for the listeners.
+  const onWorkerMessage = (event: Event) => {
+    const data = (event as MessageEvent).data as { type?: unknown; url?: unknown } | null;
+    if (data?.type !== TRACK_KEPT_MESSAGE || typeof data.url !== "string") return;
+    if (!data.url.startsWith(options.baseUrl)) return;
+    const path = data.url.slice(options.baseUrl.length);
+    for (const listener of [...listeners]) listener(path);
+  };
+  options.worker?.addEventListener("message", onWorkerMessage);
 
   const requireCaches = (what: string): CacheStorage => {
     if (!options.caches) throw new NotAvailableError(what);
@@ -172,6 +184,7 @@ export function createWebOfflineTracks(options: WebOfflineTracksOptions): Offlin
       };
     },
     dispose() {
+      options.worker?.removeEventListener("message", onWorkerMessage);
       life.abort();
       listeners.clear();
     },
