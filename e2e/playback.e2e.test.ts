@@ -1,10 +1,13 @@
-import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it, onTestFinished } from "vitest";
-import definition from "../src/definition/app-definition.json";
 import { STALL_TIMEOUT_MS } from "../src/platform/audio-engine/web.ts";
 import { openGuardedPage } from "./support/browser.ts";
+import {
+  FAULTY_PATH,
+  faultyTrackSecond,
+  firstTrackBytes,
+  longTrackBytes,
+} from "./support/faulty-tracks.ts";
 import { serveTestPages } from "./support/servers.ts";
 import {
   type SlowAudioServer,
@@ -287,27 +290,6 @@ describe("background playback in Chromium", () => {
   });
 });
 
-/** The first packaged track's bytes: real audio, for the server that feeds it too slowly. */
-function firstTrackBytes(): Uint8Array {
-  const player = definition.screens.find((entry) => entry.kind === "audioplayer");
-  const path = (player?.screen as { tracks?: { path: string }[] } | undefined)?.tracks?.[0]?.path;
-  if (!path) throw new Error("No packaged track in the definition.");
-  return readFileSync(resolve(import.meta.dirname, "..", "public", path));
-}
-
-/** The first track's bytes followed by its audio `times` more: a long file Chromium streams. */
-function longTrackBytes(times: number): Uint8Array {
-  const bytes = firstTrackBytes();
-  // The ID3v2 tag's size: four 7-bit bytes after its 10-byte header.
-  const tag =
-    10 +
-    (((bytes[6] ?? 0) << 21) | ((bytes[7] ?? 0) << 14) | ((bytes[8] ?? 0) << 7) | (bytes[9] ?? 0));
-  const frames = bytes.subarray(tag);
-  return Buffer.concat([bytes, ...Array.from({ length: times }, () => frames)]);
-}
-
-const FAULTY_PATH = "downloaded_assets/faulty/slow-track.mp3";
-
 /** Serves `bytes` at `FAULTY_PATH` with `fault`, and the packaged assets soundly; closed after the test. */
 async function slowServer(fault: TrackFault, bytes = firstTrackBytes()): Promise<SlowAudioServer> {
   const server = await startSlowAudioServer({ [FAULTY_PATH]: { bytes, fault } });
@@ -315,20 +297,13 @@ async function slowServer(fault: TrackFault, bytes = firstTrackBytes()): Promise
   return server;
 }
 
-/**
- * Starts a player's queue with the faulty track second, and moves to it: as a packaged
- * track (the packaged files then all come from that server), or as a network track.
- */
+/** Starts a player's queue with the faulty track second (`faultyTrackSecond`), and moves to it. */
 async function moveToSlowTrack(
   page: Page,
   server: SlowAudioServer,
   as: "packaged" | "network" = "packaged",
 ) {
-  const options =
-    as === "packaged"
-      ? { packagedTrack: { at: 1, path: FAULTY_PATH }, assetBase: `${server.url}/` }
-      : { networkTrack: { at: 1, url: server.trackUrl() } };
-  await page.evaluate((o) => window.playback.start(o), options);
+  await page.evaluate((o) => window.playback.start(o), faultyTrackSecond(server, as));
   await page.evaluate(() => window.playback.client.customAction("seekToTrack", 1));
   await expect.poll(() => server.requests, POLL).toBeGreaterThan(0);
 }

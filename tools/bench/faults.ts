@@ -1,23 +1,12 @@
-/**
- * Faulty-network benchmark, in the system's Chromium, against a loopback server that
- * misbehaves (e2e/support/slow-audio-server.ts), through the playback and offline-keeping
- * test pages (the real media service, playback task, audio engine and offline facility):
- *
- * 1. Stall after a seek: a long streamed track plays, the network goes quiet and a seek goes
- *    beyond what has arrived; the time from the seek to the track's failure ("TrackErrorEvent").
- * 2. A 16 KB/s link (twice the tracks' bit rate): whether the track plays or is dropped, and
- *    when, from the play command; as a packaged track and as a streamed network track.
- * 3. Keeping the 40 packaged tracks for offline play (the four players opened one after
- *    another) while the first track never answers: how many are kept after 10 s and 30 s.
- *
- * Every case gives up after `LIMIT_MS`. Run: npx tsx tools/bench/faults.ts [runs] [cases]
- * (default 3 runs; cases a comma-separated list of seek,slow-packaged,slow-network,keeping).
- */
-import { readFileSync } from "node:fs";
 import { loadavg } from "node:os";
-import { resolve } from "node:path";
 import type { Browser } from "playwright-core";
 import { launchBrowser } from "../../e2e/support/browser.ts";
+import {
+  FAULTY_PATH,
+  faultyTrackSecond,
+  firstTrackBytes,
+  longTrackBytes,
+} from "../../e2e/support/faulty-tracks.ts";
 import { serveTestPages } from "../../e2e/support/servers.ts";
 import { startSlowAudioServer, type TrackFault } from "../../e2e/support/slow-audio-server.ts";
 import definition from "../../src/definition/app-definition.json";
@@ -25,21 +14,11 @@ import definition from "../../src/definition/app-definition.json";
 const RUNS = Number(process.argv[2] ?? 3);
 const CASES = (process.argv[3] ?? "seek,slow-packaged,slow-network,keeping").split(",");
 const LIMIT_MS = 40_000;
-const FIXTURE = "downloaded_assets/faulty/slow-track.mp3";
 
 const players = definition.screens
   .filter((entry) => entry.kind === "audioplayer")
   .map((entry) => (entry.screen as { tracks: { path: string }[] }).tracks.map((t) => t.path));
-const firstTrack = readFileSync(
-  resolve(import.meta.dirname, "..", "..", "public", players[0]?.[0] ?? ""),
-);
-
-/** The first track followed by its audio 15 times more: nine minutes Chromium streams. */
-function longTrack(): Uint8Array {
-  const b = firstTrack;
-  const tag = 10 + (((b[6] ?? 0) << 21) | ((b[7] ?? 0) << 14) | ((b[8] ?? 0) << 7) | (b[9] ?? 0));
-  return Buffer.concat([b, ...Array.from({ length: 15 }, () => b.subarray(tag))]);
-}
+const firstTrack = firstTrackBytes();
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
@@ -62,7 +41,10 @@ async function playbackPage(browser: Browser, pages: string) {
 /** Seconds from a seek the network never answers to the track's failure; null: none in time. */
 async function stallAfterSeek(browser: Browser, pages: string): Promise<number | null> {
   const server = await startSlowAudioServer({
-    [FIXTURE]: { bytes: longTrack(), fault: { kind: "throttle", bytesPerSecond: 128 * 1024 } },
+    [FAULTY_PATH]: {
+      bytes: longTrackBytes(15),
+      fault: { kind: "throttle", bytesPerSecond: 128 * 1024 },
+    },
   });
   const { context, page, state } = await playbackPage(browser, pages);
   try {
@@ -94,14 +76,10 @@ async function stallAfterSeek(browser: Browser, pages: string): Promise<number |
 /** What happens to a track on a 16 KB/s link, and when (seconds from the play command). */
 async function slowLink(browser: Browser, pages: string, as: "packaged" | "network") {
   const fault: TrackFault = { kind: "throttle", bytesPerSecond: 16 * 1024 };
-  const server = await startSlowAudioServer({ [FIXTURE]: { bytes: firstTrack, fault } });
+  const server = await startSlowAudioServer({ [FAULTY_PATH]: { bytes: firstTrack, fault } });
   const { context, page, state } = await playbackPage(browser, pages);
   try {
-    const options =
-      as === "packaged"
-        ? { packagedTrack: { at: 1, path: FIXTURE }, assetBase: `${server.url}/` }
-        : { networkTrack: { at: 1, url: server.trackUrl() } };
-    await page.evaluate((o) => window.playback.start(o), options);
+    await page.evaluate((o) => window.playback.start(o), faultyTrackSecond(server, as));
     await page.evaluate(() => window.playback.client.customAction("seekToTrack", 1));
     const playAt = Date.now();
     await page.evaluate(() => window.playback.client.play());
