@@ -1,11 +1,14 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { atomicOutput } from "./tools/vite-plugin-atomic-output.ts";
 import { buildOutcome, onlyAfterSuccess } from "./tools/vite-plugin-build-outcome.ts";
 import { checkDefinition } from "./tools/vite-plugin-check-definition.ts";
 import { contentSecurityPolicyMeta } from "./tools/vite-plugin-csp.ts";
 import { precompress } from "./tools/vite-plugin-precompress.ts";
 import { prerenderStartPage } from "./tools/vite-plugin-prerender.ts";
+import { signingKeyFromBuild } from "./tools/vite-plugin-signing-key.ts";
+import { sourceMapsAside } from "./tools/vite-plugin-source-maps-aside.ts";
 import { startPreloads } from "./tools/vite-plugin-start-preloads.ts";
 
 // A failed build writes no service worker (nor compressed copies): see build-outcome.
@@ -15,6 +18,7 @@ export default defineConfig({
   plugins: [
     outcome.plugin,
     react(),
+    signingKeyFromBuild(),
     checkDefinition(),
     contentSecurityPolicyMeta(),
     startPreloads(),
@@ -50,12 +54,16 @@ export default defineConfig({
       }),
     ),
     precompress(outcome),
+    // Last: maps out of the served folder, then the finished build swapped in whole.
+    sourceMapsAside(outcome),
+    atomicOutput(outcome),
   ],
   // The ID3 worker loads its tag parsers on demand, which needs module workers.
   worker: { format: "es" },
   build: {
     outDir: "dist",
-    sourcemap: true,
+    // Written for crash reporting's symbol upload, kept outside dist/ and named by no file.
+    sourcemap: "hidden",
     // Read by the start-up budget (.size-limit.ts) to find the chunks the start page loads.
     manifest: true,
   },

@@ -5,7 +5,7 @@ import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import definition from "../src/definition/app-definition.json";
 import { type AdConfigServer, startAdConfigServer } from "./support/ad-config-server.ts";
-import { seriousA11yViolations } from "./support/axe.ts";
+import { a11yViolations, seriousA11yViolations } from "./support/axe.ts";
 import { openGuardedPage } from "./support/browser.ts";
 import { serveBuiltApp } from "./support/servers.ts";
 import { browserSuite } from "./support/suite.ts";
@@ -167,7 +167,7 @@ describe("ads in the built app", () => {
     expect(await heading(page).textContent()).toBe(DASHBOARD_TITLE);
     const close = page.getByRole("button", { name: "Close ad" });
     await expect.poll(() => close.evaluate((el) => el === document.activeElement), POLL).toBe(true);
-    expect(await seriousA11yViolations(page)).toEqual([]);
+    expect(await a11yViolations(page)).toEqual([]);
     mkdirSync(ARTIFACTS, { recursive: true });
     await page.screenshot({ path: resolve(ARTIFACTS, "ads-interstitial.png") });
 
@@ -190,6 +190,28 @@ describe("ads in the built app", () => {
     expect(pageErrors).toEqual([]);
     await context.close();
   });
+
+  it.each(["Back", "Escape"] as const)(
+    "closes the interstitial on %s as its close button does, and stays in the app",
+    async (key) => {
+      const { page, context, pageErrors } = await openApp();
+      await expect.poll(() => banner(page, "AdMob").isVisible(), POLL).toBe(true);
+      expect(await navigateUntilInterstitial(page, 6)).toBe(true);
+      const ad = interstitial(page);
+      if (key === "Back") await page.goBack();
+      else await page.keyboard.press("Escape");
+      await expect.poll(() => ad.isVisible(), POLL).toBe(false);
+      // The tapped screen opens, as after the close button, and the page is still the app's.
+      await expect.poll(() => heading(page).textContent(), POLL).toBe(PLAYER_TITLE);
+      expect(page.url().startsWith(suite.url)).toBe(true);
+      // Back again is the player's own: to the dashboard, still inside the app.
+      await page.goBack();
+      await expect.poll(() => heading(page).textContent(), POLL).toBe(DASHBOARD_TITLE);
+      expect(page.url().startsWith(suite.url)).toBe(true);
+      expect(pageErrors).toEqual([]);
+      await context.close();
+    },
+  );
 
   it('shows no interstitial while the server answers {"isEnabled": false}, and keeps the banners', async () => {
     adServer.pingAnswer = '{"isEnabled": false}';

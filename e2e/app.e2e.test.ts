@@ -8,11 +8,16 @@ import { browserSuite } from "./support/suite.ts";
 const suite = browserSuite(serveBuiltApp);
 
 describe("the built app", () => {
-  it("loads with the app's name and opens its start screen", async () => {
+  it("loads under the app's name, then opens its start screen and takes its title", async () => {
     const { page, context, pageErrors, blockedRequests } = await openGuardedPage(suite.browser);
     await page.goto(`${suite.url}/`);
-    await expect.poll(() => page.title()).toBe(definition.displayName);
     const start = definition.screens.find((e) => e.screen.routeId === definition.startRoute);
+    // The prerendered page is named after the app, without the quotes the definition keeps.
+    const loadedTitle = await page.title();
+    expect([definition.displayName.replaceAll('"', ""), start?.screen.title]).toContain(
+      loadedTitle,
+    );
+    await expect.poll(() => page.title()).toBe(start?.screen.title);
     await page
       .getByText(start?.screen.title ?? "", { exact: true })
       .first()

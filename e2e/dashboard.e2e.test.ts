@@ -79,7 +79,8 @@ describe("the dashboard in the built app", () => {
           POLL,
         )
         .toBe(true);
-      expect(await image.getAttribute("alt")).not.toBe("");
+      // Decorative: the card's button is named by its title already.
+      expect(await image.getAttribute("alt")).toBe("");
     }
     // Back to the top for the picture.
     await page.evaluate(() => {

@@ -5,7 +5,9 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import definition from "../src/definition/app-definition.json";
 import { startStaticServer } from "../tools/serve/static-server.ts";
+import { a11yViolations } from "./support/axe.ts";
 import { openGuardedPage } from "./support/browser.ts";
+import { drawnText } from "./support/drawn-text.ts";
 import { playsTrack } from "./support/playback.ts";
 import { serveBuiltApp } from "./support/servers.ts";
 import { browserSuite } from "./support/suite.ts";
@@ -180,7 +182,14 @@ describe("the offline web app", () => {
       });
 
       await page.getByRole("alert").filter({ hasText: "New version available" }).waitFor();
-      await page.getByRole("button", { name: "Reload" }).click();
+      const reload = page.getByRole("button", { name: "Reload" });
+      // The notice as drawn: its text as written, its action readable and in reach.
+      await page.waitForTimeout(400);
+      expect(await a11yViolations(page)).toEqual([]);
+      expect(await drawnText(reload)).toEqual({ text: "Reload", transform: "none" });
+      const target = await reload.boundingBox();
+      expect(Math.min(target?.width ?? 0, target?.height ?? 0)).toBeGreaterThanOrEqual(48);
+      await reload.click();
       await page.waitForFunction(
         () => (window as unknown as { beforeUpdate?: boolean }).beforeUpdate === undefined,
       );

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import definition from "../src/definition/app-definition.json";
 import { seriousA11yViolations } from "./support/axe.ts";
 import { openGuardedPage } from "./support/browser.ts";
+import { recordAudioElements } from "./support/playback.ts";
 import { serveBuiltApp } from "./support/servers.ts";
 import { browserSuite } from "./support/suite.ts";
 
@@ -34,17 +35,6 @@ interface AudioFacts {
   readonly playbackRate: number;
   readonly loop: boolean;
   readonly volume: number;
-}
-
-/** Keeps every audio element the page starts, so the checks can read the one playing. */
-function recordAudioElements() {
-  const seen: HTMLMediaElement[] = [];
-  (window as unknown as { __audio: HTMLMediaElement[] }).__audio = seen;
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    if (!seen.includes(this)) seen.push(this);
-    return play.call(this);
-  };
 }
 
 function audio(page: Page): Promise<AudioFacts | null> {

@@ -5,6 +5,7 @@ import { describe, expect, it } from "vitest";
 import definition from "../src/definition/app-definition.json";
 import { seriousA11yViolations } from "./support/axe.ts";
 import { openGuardedPage } from "./support/browser.ts";
+import { dueRatePrompt } from "./support/rate-prompt.ts";
 import { serveBuiltApp } from "./support/servers.ts";
 import { browserSuite } from "./support/suite.ts";
 
@@ -101,13 +102,7 @@ describe("the QR generator in the built app", () => {
 describe("the rate prompt in the built app", () => {
   it("asks over the dashboard when due; NO THANKS closes it and it does not return", async () => {
     const { page, context, pageErrors } = await openGuardedPage(suite.browser);
-    // A first launch two days ago, stored where the preferences plugin keeps it on the web.
-    await context.addInitScript(() => {
-      if (localStorage.getItem("CapacitorStorage.rateApp_minimumDate") !== null) return;
-      localStorage.setItem("CapacitorStorage.rateApp_minimumDate", String(Date.now() - 86_400_000));
-      localStorage.setItem("CapacitorStorage.rateApp_launches", "1");
-      localStorage.setItem("CapacitorStorage.rateApp_doNotOpenAgain", "false");
-    });
+    await context.addInitScript(dueRatePrompt);
     await page.goto(`${suite.url}/`);
     const dialog = page.getByRole("dialog", { name: "Rate app" });
     await dialog.waitFor(POLL);

@@ -71,4 +71,17 @@ describe("the served build", () => {
       [undefined, "no-cache"],
     ]);
   });
+
+  it("serves no compressed copy as a file of its own and no source map", async () => {
+    const { page, context } = await openGuardedPage(suite.browser);
+    await page.goto(`${suite.url}/`);
+    const script = (await page.locator("script[type=module]").first().getAttribute("src")) ?? "";
+    await context.close();
+    const accept = { "Accept-Encoding": "gzip, deflate, br" };
+    const paths = ["/index.html.br", "/index.html.gz", `${script}.br`, `${script}.map`];
+    const statuses = await Promise.all(
+      paths.map(async (path) => (await head(path, accept)).status),
+    );
+    expect(statuses).toEqual([404, 404, 404, 404]);
+  });
 });

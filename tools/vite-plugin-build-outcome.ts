@@ -7,7 +7,11 @@
 import type { Plugin } from "vite";
 
 export interface BuildOutcome {
-  /** True once any part of the current build has failed. */
+  /**
+   * True unless the current build has written its whole bundle without a failure. A failure
+   * is not always reported to the plugins (one in the output's generation is not), so success
+   * is what is watched for: the bundle's files all written.
+   */
   readonly failed: boolean;
   /** The plugin that watches the build; list it before the plugins that ask. */
   readonly plugin: Plugin;
@@ -15,9 +19,10 @@ export interface BuildOutcome {
 
 export function buildOutcome(): BuildOutcome {
   let failed = false;
+  let written = false;
   return {
     get failed() {
-      return failed;
+      return failed || !written;
     },
     plugin: {
       name: "build-outcome",
@@ -25,12 +30,16 @@ export function buildOutcome(): BuildOutcome {
       enforce: "pre",
       buildStart() {
         failed = false;
+        written = false;
       },
       buildEnd(error) {
         if (error) failed = true;
       },
       renderError() {
         failed = true;
+      },
+      writeBundle() {
+        written = true;
       },
     },
   };

@@ -1,5 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { connectOrigins, contentSecurityPolicy } from "./vite-plugin-csp.ts";
+import {
+  connectOrigins,
+  contentSecurityPolicy,
+  developmentAdConfigOrigin,
+} from "./vite-plugin-csp.ts";
 
 describe("connectOrigins", () => {
   it.each([
@@ -52,5 +56,48 @@ describe("contentSecurityPolicy", () => {
     ]);
     expect(directives.get("script-src")).toEqual(["'self'"]);
     expect(directives.get("default-src")).toEqual(["'self'"]);
+  });
+});
+
+describe("a development build's loopback ad-configuration server", () => {
+  const connectSources = (policy: string) =>
+    policy
+      .split("; ")
+      .find((directive) => directive.startsWith("connect-src "))
+      ?.split(" ")
+      .slice(1);
+
+  it("is added to connect-src of that build only", () => {
+    const definition = { adServiceConfig: { baseUrl: "https://ads.invalid" } };
+    expect(connectSources(contentSecurityPolicy(definition, ["https://127.0.0.1:8443"]))).toEqual([
+      "'self'",
+      "https://ads.invalid",
+      "https://127.0.0.1:8443",
+    ]);
+    expect(connectSources(contentSecurityPolicy(definition))).toEqual([
+      "'self'",
+      "https://ads.invalid",
+    ]);
+  });
+
+  it.each([
+    ["https://127.0.0.1:8443", "https://127.0.0.1:8443"],
+    ["https://127.0.0.1:8443/", "https://127.0.0.1:8443"],
+    ["https://localhost", "https://localhost"],
+    ["https://[::1]:9000", "https://[::1]:9000"],
+    ["https://127.0.0.1:*", "https://127.0.0.1:*"],
+  ])("takes the flag %s as %s", (flag, origin) => {
+    expect(developmentAdConfigOrigin(flag)).toBe(origin);
+  });
+
+  it.each([
+    "http://127.0.0.1:8443",
+    "https://ads.example.invalid",
+    "https://127.0.0.1.example.invalid",
+    "https://127.0.0.1:8443/v3/",
+    "https://127.0.0.1:8443 https://evil.invalid",
+    "*",
+  ])("stops the build for the flag %s", (flag) => {
+    expect(() => developmentAdConfigOrigin(flag)).toThrow("VITE_DEV_AD_CONFIG_ORIGIN must be");
   });
 });

@@ -31,7 +31,7 @@ const services = {
 };
 
 function SetAsPlayerFrame() {
-  const setAs = useSetAs(player, { currentItem: () => current });
+  const setAs = useSetAs(player, { currentItem: () => current, clock: services.platform.clock });
   return (
     <ScreenFrame screen={player} actions={[setAs.action, ...frameActionsFor(player.menuActions)]}>
       {setAs.element}

@@ -18,6 +18,12 @@ export interface A11yViolation {
  * included) and returns the violations of serious or critical impact.
  */
 export async function seriousA11yViolations(page: Page): Promise<A11yViolation[]> {
+  const violations = await a11yViolations(page);
+  return violations.filter((v) => v.impact === "serious" || v.impact === "critical");
+}
+
+/** Every violation axe-core finds on what the page shows now, whatever its impact. */
+export async function a11yViolations(page: Page): Promise<A11yViolation[]> {
   // Evaluated rather than added as a script tag, so the page's Content-Security-Policy
   // does not apply to the checker.
   const loaded = await page.evaluate(() => "axe" in window);
@@ -33,13 +39,11 @@ export async function seriousA11yViolations(page: Page): Promise<A11yViolation[]
       }[];
     };
     const results = await axe.run(document);
-    return results.violations
-      .filter((v) => v.impact === "serious" || v.impact === "critical")
-      .map((v) => ({
-        id: v.id,
-        impact: v.impact,
-        help: v.help,
-        targets: v.nodes.map((n) => n.target.join(" ")),
-      }));
+    return results.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      targets: v.nodes.map((n) => n.target.join(" ")),
+    }));
   });
 }

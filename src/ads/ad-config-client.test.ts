@@ -166,6 +166,41 @@ describe("applying the answer", () => {
       splash: [],
     },
     {
+      name: "a delay of -1 is a wrong type: the keys after it stay unapplied",
+      body: { interstitialDelay: -1, splashDelayMin: 1, splashDelayMax: 1 },
+      enabled: true,
+      delay: DEFAULT_DELAY,
+      splash: [],
+    },
+    {
+      name: "a delay of 1e300 is a wrong type",
+      body: { isEnabled: false, interstitialDelay: 1e300 },
+      enabled: false,
+      delay: DEFAULT_DELAY,
+      splash: [],
+    },
+    {
+      name: "a delay of a day and a millisecond is a wrong type",
+      body: { interstitialDelay: 86_400_001 },
+      enabled: true,
+      delay: DEFAULT_DELAY,
+      splash: [],
+    },
+    {
+      name: "a delay of exactly a day is taken",
+      body: { interstitialDelay: 86_400_000 },
+      enabled: true,
+      delay: 86_400_000,
+      splash: [],
+    },
+    {
+      name: "a delay of 0 is taken: no pause between interstitials",
+      body: { interstitialDelay: 0 },
+      enabled: true,
+      delay: 0,
+      splash: [],
+    },
+    {
       name: "null keys change nothing",
       body: { isEnabled: null, interstitialDelay: null },
       enabled: true,
@@ -203,6 +238,42 @@ describe("applying the answer", () => {
     expect(splash).toEqual(expected);
   });
 
+  const encoded = (text: string, encoding: BufferEncoding) =>
+    new Uint8Array(Buffer.from(text, encoding));
+  it.each([
+    {
+      name: "UTF-16LE with charset=utf-16le",
+      contentType: "application/json; charset=utf-16le",
+      body: encoded('{"isEnabled": false}', "utf16le"),
+    },
+    {
+      name: "a quoted, upper-case charset",
+      contentType: 'application/json; Charset="UTF-16LE"',
+      body: encoded('{"isEnabled": false}', "utf16le"),
+    },
+    {
+      name: "Latin-1 with charset=iso-8859-1",
+      contentType: "application/json; charset=iso-8859-1",
+      body: encoded('{"isEnabled": false, "note": "café"}', "latin1"),
+    },
+    {
+      name: "UTF-8 when no charset is declared",
+      contentType: "application/json",
+      body: encoded('{"isEnabled": false, "note": "café"}', "utf8"),
+    },
+    {
+      name: "UTF-8 without any Content-Type",
+      contentType: null,
+      body: encoded('{"isEnabled": false}', "utf8"),
+    },
+  ])("decodes the answer by its charset: $name", async ({ contentType, body }) => {
+    const { client, http } = harness();
+    http.answer = () => ({ status: 200, contentType, body });
+    await client.ping();
+    expect(client.isNetworkAllowed("admob")).toBe(false);
+    expect(logs.developer.filter((line) => line.includes("failed"))).toEqual([]);
+  });
+
   it("a later answer turns interstitials back on", async () => {
     const { client, answerJson } = harness();
     answerJson('{"isEnabled": false}');
@@ -229,6 +300,14 @@ describe("a server that misbehaves", () => {
     { name: "a body that is not JSON", answer: { status: 200, text: "isEnabled=false" } },
     { name: "a JSON array", answer: { status: 200, text: '[{"isEnabled": false}]' } },
     { name: "a JSON text", answer: { status: 200, text: '"isEnabled"' } },
+    {
+      name: "a charset nobody can decode",
+      answer: {
+        status: 200,
+        text: '{"isEnabled": false}',
+        contentType: "text/json; charset=x-nope",
+      },
+    },
     { name: "no answer, or a body that never ends", answer: "never" },
   ];
 

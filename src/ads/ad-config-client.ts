@@ -1,5 +1,6 @@
 import { Observable, type Subscriber } from "rxjs";
 import type { AdServiceConfig } from "../definition/types.ts";
+import { bodyText } from "../lib/body-text.ts";
 import type { Cancel, Clock } from "../lib/clock.ts";
 import { describeError } from "../lib/failure.ts";
 import { debugPrint, devLog } from "../lib/log.ts";
@@ -12,6 +13,8 @@ import type { AppLifecycle, LifecycleState } from "../platform/lifecycle/index.t
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 /** How long either request may take before it is given up. */
 export const REQUEST_TIMEOUT_MS = 10_000;
+/** The longest interstitial pause an answer may set: a day. */
+export const MAX_INTERSTITIAL_DELAY_MS = 24 * 60 * 60 * 1000;
 const PROTOCOL_VERSION = "3";
 
 /** Where the client writes the server's interstitial pause. */
@@ -89,8 +92,8 @@ export class AdConfigClient {
     try {
       const response = await this.options.http.get(url, { timeoutMs: REQUEST_TIMEOUT_MS });
       // The body is read whatever the status: the server's error pages are not JSON and
-      // fail here like any other answer that is not.
-      const answer: unknown = JSON.parse(response.text);
+      // fail here like any other answer that is not. It is decoded by its declared charset.
+      const answer: unknown = JSON.parse(bodyText(response.body, response.contentType));
       debugPrint(JSON.stringify(answer));
       this.apply(answer);
     } catch (error) {
@@ -162,8 +165,12 @@ export class AdConfigClient {
     }
     if (present("interstitialDelay")) {
       const value = settings.interstitialDelay;
-      if (!Number.isInteger(value)) throw new TypeError('"interstitialDelay" is not an integer.');
-      this.options.interstitials.setDelay(value as number);
+      if (!isDelay(value)) {
+        throw new TypeError(
+          '"interstitialDelay" is not a whole number of milliseconds up to a day.',
+        );
+      }
+      this.options.interstitials.setDelay(value);
     }
     if (present("splashDelayMin") && present("splashDelayMax")) {
       const min = settings.splashDelayMin;
@@ -206,6 +213,15 @@ export class AdConfigClient {
     this.cancelTimer?.();
     this.cancelTimer = null;
   }
+}
+
+/** A pause the interstitials can take: a non-negative integer of at most a day. */
+function isDelay(value: unknown): value is number {
+  return (
+    Number.isInteger(value) &&
+    (value as number) >= 0 &&
+    (value as number) <= MAX_INTERSTITIAL_DELAY_MS
+  );
 }
 
 /**

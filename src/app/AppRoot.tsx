@@ -63,7 +63,7 @@ export function AppRoot({ services, afterNextFrame = nextAnimationFrame }: AppRo
   useEffect(() => {
     let stopCaching = () => {};
     const themes = new Set(definition.screens.map(({ screen }) => screen.theme));
-    const cancel = runWhenIdle([
+    const cancel = runWhenIdle("Start page's idle work", platform.reportFailure, [
       ...pageKindPrefetches,
       ...frameParts.map((part) => part.preload),
       // Each screen theme's MUI theme, built once, so that opening a page does not build it.
@@ -84,10 +84,10 @@ export function AppRoot({ services, afterNextFrame = nextAnimationFrame }: AppRo
   return (
     <ServicesProvider services={services}>
       <DefinitionProvider definition={definition}>
-        <GuardedBoundary onError={capture}>
+        <GuardedBoundary onError={capture} clock={platform.clock}>
           <AppShell definition={definition} observers={observers} pages={appPageKinds} />
-          <UpdateNotice appUpdate={platform.appUpdate} onError={capture} />
           <ThemeProvider theme={muiThemeFor(definition.appTheme)}>
+            <UpdateNotice appUpdate={platform.appUpdate} onError={capture} />
             {notice && (
               <Suspense fallback={null}>
                 <LaunchNoticeDialog notice={notice} onClose={closeNotice} />

@@ -34,11 +34,13 @@ describe("steps run when the browser is idle", () => {
 
   it("run one per idle moment, in order, each after the previous settled, past a failing one", async () => {
     const ran: string[] = [];
-    runWhenIdle([
+    const failures: [unknown, string][] = [];
+    const failure = new Error("chunk failed");
+    runWhenIdle("Idle work", (error, where) => failures.push([error, where]), [
       () => ran.push("a"),
       async () => {
         ran.push("b");
-        throw new Error("chunk failed");
+        throw failure;
       },
       () => ran.push("c"),
     ]);
@@ -49,12 +51,13 @@ describe("steps run when the browser is idle", () => {
     expect(ran).toEqual(["a", "b"]);
     await idle.moment();
     expect(ran).toEqual(["a", "b", "c"]);
+    expect(failures).toEqual([[failure, "Idle work, step 2 of 3"]]);
     expect(idle.waiting).toBe(0);
   });
 
   it("skip the steps not yet started once undone", async () => {
     const ran: string[] = [];
-    const undo = runWhenIdle([() => ran.push("a"), () => ran.push("b")]);
+    const undo = runWhenIdle("Idle work", () => {}, [() => ran.push("a"), () => ran.push("b")]);
     await idle.moment();
     undo();
     await idle.moment();

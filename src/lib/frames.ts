@@ -1,3 +1,5 @@
+import type { ReportFailure } from "./failure.ts";
+
 /** Runs `callback` at the next frame; returns the undo. */
 export type FrameScheduler = (callback: () => void) => () => void;
 
@@ -33,10 +35,15 @@ export function whenIdle(callback: () => void, timeoutMs = 2_000): () => void {
 
 /**
  * Runs the steps one after another, each when the browser is idle and the previous one has
- * settled (a failed step does not stop the others), so that background work never piles up
- * into one long task. Returns the undo, which skips the steps not yet started.
+ * settled, so that background work never piles up into one long task. A failed step goes to
+ * `reportFailure` with `where` and its place in the list, and does not stop the others.
+ * Returns the undo, which skips the steps not yet started.
  */
-export function runWhenIdle(steps: readonly (() => Promise<unknown> | unknown)[]): () => void {
+export function runWhenIdle(
+  where: string,
+  reportFailure: ReportFailure,
+  steps: readonly (() => Promise<unknown> | unknown)[],
+): () => void {
   let cancelled = false;
   let cancelNext = () => {};
   const runFrom = (index: number) => {
@@ -45,7 +52,9 @@ export function runWhenIdle(steps: readonly (() => Promise<unknown> | unknown)[]
     cancelNext = whenIdle(() => {
       Promise.resolve()
         .then(step)
-        .catch(() => {})
+        .catch((error: unknown) =>
+          reportFailure(error, `${where}, step ${index + 1} of ${steps.length}`),
+        )
         .then(() => runFrom(index + 1));
     });
   };

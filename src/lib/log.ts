@@ -32,9 +32,9 @@ export function setDebugPrintHook(sink: LogSink): () => void {
   };
 }
 
-/** Discards every debug message from now on. */
-export function silenceDebugPrint(): void {
-  debugSink = () => {};
+/** Discards every debug message from now on; returns the undo that restores the hook before. */
+export function silenceDebugPrint(): () => void {
+  return setDebugPrintHook(() => {});
 }
 
 /** Writes one line to the developer log. */

@@ -286,6 +286,7 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     dispose() {
       disposals += 1;
       platform.lifecycle.dispose();
+      platform.appUpdate.dispose();
     },
   };
   return platform as unknown as Omit<FakePlatform, keyof O> & O;

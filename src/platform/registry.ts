@@ -51,7 +51,10 @@ export interface Platform {
   readonly offlineTracks: OfflineTracks;
   /** Where failures that nobody above can handle go: the developer log and crash reporting. */
   readonly reportFailure: ReportFailure;
-  /** Ends the media service and removes every listener the facilities hold. */
+  /**
+   * Ends the media service and removes every listener the facilities hold (lifecycle, app
+   * updates).
+   */
   dispose(): void;
 }
 
@@ -70,6 +73,8 @@ export interface PlatformOptions {
   readonly native?: boolean;
   /** Crash reporting to use instead of the platform's own (a recording transport, say). */
   readonly crashReporting?: CrashReporting;
+  /** App updates to use instead of the platform's own (a web one over a test Workbox, say). */
+  readonly appUpdate?: AppUpdate;
   /**
    * The tasks the media service can run, by entry-point name; asked when the service is first
    * used, so their code can load then too.
@@ -82,6 +87,8 @@ export interface PlatformOptions {
 /** The facilities of where the app runs: the Capacitor plugins on a device, the browser's otherwise. */
 export function createPlatform(options: PlatformOptions = {}): Platform {
   const native = options.native ?? Capacitor.isNativePlatform();
+  // The one clock: every facility's timers and the app's, through `Platform.clock`.
+  const clock: Clock = systemClock;
   const crashReporting = options.crashReporting ?? createCrashReporting(native);
   const reportFailure = failureReporter(crashReporting);
   const temporaryDirectory = createTemporaryDirectory(native);
@@ -93,22 +100,24 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
     ]);
     const background: BackgroundFacilities = {
       // On a device the app plays inside the WebView, so the web engine serves there too.
-      createAudioEngine: () => createAudioEngine({ clock: systemClock, reportFailure }),
+      createAudioEngine: () => createAudioEngine({ reportFailure, clock }),
       audioSession: createAudioSession(),
-      clock: systemClock,
+      clock,
       native,
       reportFailure,
     };
     return createMediaService(native, {
       entryPoints: (await options.taskEntryPoints?.(background)) ?? {},
       temporaryDirectory,
-      clock: systemClock,
+      clock,
       reportFailure,
     });
   });
   const lifecycle = createLifecycle(native, reportFailure);
-  const offlineTracks = createOfflineTracks(native, systemClock, reportFailure);
+  const offlineTracks = createOfflineTracks(native, clock, reportFailure);
   const developerSettings = readDeveloperSettings(native);
+  const appUpdate =
+    options.appUpdate ?? createAppUpdate((error) => reportFailure(error, "App update"), native);
   return {
     preferences: createPreferences(native),
     lifecycle,
@@ -120,16 +129,17 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
     share: createShare(native),
     ringtone: createRingtoneSetter(native),
     mediaService: media.client,
-    appUpdate: createAppUpdate((error) => reportFailure(error, "App update"), native),
-    http: createHttp(native),
-    ads: createAdNetworks(native, developerSettings.testAds),
+    appUpdate,
+    http: createHttp(native, clock),
+    ads: createAdNetworks(native, developerSettings.testAds, clock),
     developerSettings,
-    clock: systemClock,
+    clock,
     offlineTracks,
     reportFailure,
     dispose() {
       media.dispose();
       lifecycle.dispose();
+      appUpdate.dispose();
       offlineTracks.dispose();
     },
   };

@@ -15,11 +15,10 @@ function renderPlayer(options: { service?: FakeMediaService; trackCount?: number
   const service = options.service ?? new FakeMediaService();
   const clock = new ManualClock();
   const environment: PlayerEnvironment = {
-    clock,
     packagedAssets: createFakePackagedAssets(),
     createPictureExtractor: () => noPictureExtractor(),
   };
-  const services = testServices(createFakePlatform({ mediaService: service }));
+  const services = testServices(createFakePlatform({ mediaService: service, clock }));
   const page = screenOfTracks(options.trackCount ?? 10);
   const rendered = renderAsPage(
     <PlayerEnvironmentProvider environment={environment}>
@@ -153,6 +152,31 @@ describe("PlayerPage", () => {
     expect(service.calls.filter((call) => call.startsWith("seekTo"))).toEqual(["seekTo(61235)"]);
   });
 
+  it("seeks by keyboard in seconds and sends one seek when the key is let go", async () => {
+    const { service } = await withQueue(0);
+    act(() => service.publishPosition(62_000));
+    const slider = screen.getByRole("slider", { name: "Seek" });
+    const seeks = () => service.calls.filter((call) => call.startsWith("seekTo"));
+    // Held down: the key repeats, the thumb moves, nothing is sent until the release.
+    fireEvent.keyDown(slider, { key: "ArrowRight" });
+    fireEvent.keyDown(slider, { key: "ArrowRight", repeat: true });
+    fireEvent.keyDown(slider, { key: "ArrowRight", repeat: true });
+    expect(slider.getAttribute("aria-valuetext")).toBe("1:17 of 3:30");
+    expect(seeks()).toEqual([]);
+    fireEvent.keyUp(slider, { key: "ArrowRight" });
+    await settle();
+    expect(seeks()).toEqual(["seekTo(77000)"]);
+
+    fireEvent.keyDown(slider, { key: "PageDown" });
+    fireEvent.keyUp(slider, { key: "PageDown" });
+    fireEvent.keyDown(slider, { key: "End" });
+    fireEvent.keyUp(slider, { key: "End" });
+    fireEvent.keyDown(slider, { key: "Home" });
+    fireEvent.keyUp(slider, { key: "Home" });
+    await settle();
+    expect(seeks()).toEqual(["seekTo(77000)", "seekTo(47000)", "seekTo(210000)", "seekTo(0)"]);
+  });
+
   it("repeat pressed twice sends one, then none, and is drawn pressed in between", async () => {
     const { service } = await withQueue(0);
     await userEvent.click(button("Repeat"));
@@ -269,7 +293,10 @@ describe("PlayerPage", () => {
     expect(box).toHaveTextContent(
       "No audio tracks have been added yet. Please, contact the developer.",
     );
-    await userEvent.click(within(box).getByRole("button", { name: "Try again" }));
+    const tryAgain = within(box).getByRole("button", { name: "Try again" });
+    // Drawn as written: the theme's button style transforms no text to capitals.
+    expect(getComputedStyle(tryAgain).textTransform).toBe("none");
+    await userEvent.click(tryAgain);
     await settle();
     expect(screen.getByRole("alertdialog", { name: "No audio tracks found" })).toBeInTheDocument();
     expect(r.service.starts).toHaveLength(0);

@@ -39,8 +39,8 @@ export function PlayerPage({
       lifecycle: platform.lifecycle,
       directory: platform.temporaryDirectory,
       assets: environment.packagedAssets,
-      extractor: environment.createPictureExtractor(environment.clock),
-      clock: environment.clock,
+      extractor: environment.createPictureExtractor(platform.clock),
+      clock: platform.clock,
       reportFailure: platform.reportFailure,
       ...(convertTracks ? { convertTracks } : {}),
     });
@@ -49,17 +49,17 @@ export function PlayerPage({
     return () => created.dispose();
   }, [screen, platform, environment, convertTracks]);
 
-  const setAs = useSetAs(screen, { clock: environment.clock });
+  const setAs = useSetAs(screen, { clock: platform.clock });
   const actions = useMemo(() => playerFrameActions(screen, setAs.action), [screen, setAs.action]);
   const view = useMemo(
     () =>
       session && {
         session,
         client: platform.mediaService,
-        clock: environment.clock,
+        clock: platform.clock,
         reportFailure: platform.reportFailure,
       },
-    [session, platform, environment],
+    [session, platform],
   );
 
   return (

@@ -6,7 +6,7 @@ export const PANEL_ANIMATION_MS = 200;
 
 export type PanelState = "closed" | "opening" | "open" | "closing";
 
-/** The track-list panel's animation: opened and closed only by the panel button. */
+/** The track-list panel's animation: moved by the panel button, closed by Escape too. */
 export class PanelController extends StateHolder<PanelState> {
   private readonly clock: Clock;
   private cancelEnd: Cancel | null = null;
@@ -18,7 +18,15 @@ export class PanelController extends StateHolder<PanelState> {
 
   /** Closes the panel when it is fully open, and otherwise opens it. */
   toggle(): void {
-    const opening = this.state !== "open";
+    this.move(this.state !== "open");
+  }
+
+  /** Closes the panel from wherever it is (Escape); nothing when it is closed or closing. */
+  dismiss(): void {
+    if (this.state === "open" || this.state === "opening") this.move(false);
+  }
+
+  private move(opening: boolean): void {
     this.cancelEnd?.();
     this.setState(opening ? "opening" : "closing");
     this.cancelEnd = this.clock.setTimeout(() => {

@@ -1,27 +1,30 @@
-import { createContext, type ReactNode, useContext } from "react";
-import { type Clock, systemClock } from "../lib/clock.ts";
+import { createContext, type ReactNode, useContext, useMemo } from "react";
+import type { Clock } from "../lib/clock.ts";
 import { createPackagedAssets } from "../platform/packaged-assets/index.ts";
 import type { PackagedAssets } from "../platform/packaged-assets/types.ts";
 import type { PictureExtractor } from "./artwork/picture-extractor.ts";
 import { createWorkerPictureExtractor } from "./artwork/worker-extractor.ts";
 
-/** What a player page runs on besides the app's services; tests hand in their own. */
+/**
+ * What a player page runs on besides the app's services (whose platform gives it its clock);
+ * tests hand in their own.
+ */
 export interface PlayerEnvironment {
-  /** The timers of the page: messages, the panel animation, the sleep timer, the play wait. */
-  readonly clock: Clock;
   /** Reads the packaged track files for their cover pictures. */
   readonly packagedAssets: PackagedAssets;
   /** A picture extractor for one page; the page disposes of it when it is removed. */
   createPictureExtractor(clock: Clock): PictureExtractor;
 }
 
-export const appPlayerEnvironment: PlayerEnvironment = {
-  clock: systemClock,
-  packagedAssets: createPackagedAssets(),
-  createPictureExtractor: (clock) => createWorkerPictureExtractor({ clock }),
-};
+/** The environment of the shipped app: the packaged files as served, the ID3 worker. */
+export function appPlayerEnvironment(): PlayerEnvironment {
+  return {
+    packagedAssets: createPackagedAssets(),
+    createPictureExtractor: (clock) => createWorkerPictureExtractor({ clock }),
+  };
+}
 
-const EnvironmentContext = createContext<PlayerEnvironment>(appPlayerEnvironment);
+const EnvironmentContext = createContext<PlayerEnvironment | null>(null);
 
 export function PlayerEnvironmentProvider(props: {
   environment: PlayerEnvironment;
@@ -34,6 +37,9 @@ export function PlayerEnvironmentProvider(props: {
   );
 }
 
+/** The provided environment, or the shipped app's, made once for the calling page. */
 export function usePlayerEnvironment(): PlayerEnvironment {
-  return useContext(EnvironmentContext);
+  const provided = useContext(EnvironmentContext);
+  const own = useMemo(() => (provided ? null : appPlayerEnvironment()), [provided]);
+  return provided ?? (own as PlayerEnvironment);
 }

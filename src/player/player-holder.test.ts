@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import type { AudioPlayerScreenDefinition, TrackSource } from "../definition/types.ts";
-import { captureLogs } from "../lib/log.ts";
 import { PLAYER_ERROR_TEXTS, PlayerHolder, type PlayerState } from "./player-holder.ts";
 
 function track(index: number, sourceType = "AudioSourceType.assets"): TrackSource {
@@ -24,6 +23,13 @@ function recorded(holder: () => PlayerHolder) {
   return { holder: created, states };
 }
 
+/** Where a holder's failures go in these tests: [error, where] pairs. */
+function failureSink() {
+  const reported: [unknown, string][] = [];
+  return { reported, report: (error: unknown, where: string) => reported.push([error, where]) };
+}
+const ignore = () => {};
+
 async function settled(holder: PlayerHolder): Promise<void> {
   while (holder.state.kind === "PlayerLoading") await Promise.resolve();
 }
@@ -31,7 +37,7 @@ async function settled(holder: PlayerHolder): Promise<void> {
 describe("PlayerHolder", () => {
   it("loads ten packaged tracks into ten queue items in track order", async () => {
     const tracks = Array.from({ length: 10 }, (_, i) => track(i));
-    const { holder, states } = recorded(() => new PlayerHolder(screenWith(tracks)));
+    const { holder, states } = recorded(() => new PlayerHolder(screenWith(tracks), ignore));
     await settled(holder);
     expect(states.map((state) => state.kind)).toEqual(["PlayerLoading", "PlayerLoaded"]);
     const loaded = holder.state as Extract<PlayerState, { kind: "PlayerLoaded" }>;
@@ -46,16 +52,14 @@ describe("PlayerHolder", () => {
       PLAYER_ERROR_TEXTS.other,
       ["Wrong audio type"],
     ],
-  ])("%s ends in an error box", async (_case, tracks, texts, debug) => {
-    const logs = captureLogs();
-    try {
-      const holder = new PlayerHolder(screenWith(tracks));
-      await settled(holder);
-      expect(holder.state).toEqual({ kind: "PlayerError", ...texts });
-      expect(logs.debug).toEqual(debug);
-    } finally {
-      logs.stop();
-    }
+  ])("%s ends in an error box", async (_case, tracks, texts, reported) => {
+    const failures = failureSink();
+    const holder = new PlayerHolder(screenWith(tracks), failures.report);
+    await settled(holder);
+    expect(holder.state).toEqual({ kind: "PlayerError", ...texts });
+    expect(failures.reported.map(([error, where]) => [(error as Error).message, where])).toEqual(
+      reported.map((message) => [message, "Player track loading"]),
+    );
   });
 
   it.each([
@@ -67,20 +71,19 @@ describe("PlayerHolder", () => {
     ["a failed connection", new TypeError("Failed to fetch"), PLAYER_ERROR_TEXTS.network],
     ["a thrown failure of another kind", new RangeError("odd"), PLAYER_ERROR_TEXTS.other],
   ])("a conversion that fails with %s gives its error texts", async (_case, error, texts) => {
-    const logs = captureLogs();
-    try {
-      const holder = new PlayerHolder(screenWith([track(0)]), async () => {
-        throw error;
-      });
-      await settled(holder);
-      expect(holder.state).toEqual({ kind: "PlayerError", ...texts });
-    } finally {
-      logs.stop();
-    }
+    const failures = failureSink();
+    const holder = new PlayerHolder(screenWith([track(0)]), failures.report, async () => {
+      throw error;
+    });
+    await settled(holder);
+    expect(holder.state).toEqual({ kind: "PlayerError", ...texts });
+    // The network's failures are the error box's to explain; any other one is reported too.
+    const network = texts === PLAYER_ERROR_TEXTS.network;
+    expect(failures.reported).toEqual(network ? [] : [[error, "Player track loading"]]);
   });
 
   it("a retry loads again and ends in the same error; each load publishes its own states", async () => {
-    const { holder, states } = recorded(() => new PlayerHolder(screenWith([])));
+    const { holder, states } = recorded(() => new PlayerHolder(screenWith([]), ignore));
     await settled(holder);
     await holder.loadTracks();
     expect(states.map((state) => state.kind)).toEqual([
@@ -92,7 +95,7 @@ describe("PlayerHolder", () => {
   });
 
   it("a load that ends after the holder closed publishes nothing", async () => {
-    const { holder, states } = recorded(() => new PlayerHolder(screenWith([track(0)])));
+    const { holder, states } = recorded(() => new PlayerHolder(screenWith([track(0)]), ignore));
     holder.close();
     await Promise.resolve();
     await Promise.resolve();

@@ -1,5 +1,5 @@
 import type { AudioPlayerScreenDefinition } from "../definition/types.ts";
-import { debugPrint } from "../lib/log.ts";
+import type { ReportFailure } from "../lib/failure.ts";
 import { StateHolder } from "../lib/state-holder.ts";
 import type { QueueItem } from "../platform/media-service/types.ts";
 import { type QueueItemsResult, toQueueItems } from "./queue-items.ts";
@@ -30,15 +30,22 @@ export type ConvertTracks = (
 
 /**
  * The load state of one player page: turns the screen's tracks into the media service's
- * queue. Creating it starts the first load.
+ * queue. Creating it starts the first load. A failure that is not the network's (which the
+ * error box explains) goes to `reportFailure` besides.
  */
 export class PlayerHolder extends StateHolder<PlayerState> {
   readonly definition: AudioPlayerScreenDefinition;
   private readonly convert: ConvertTracks;
+  private readonly reportFailure: ReportFailure;
 
-  constructor(definition: AudioPlayerScreenDefinition, convert: ConvertTracks = toQueueItems) {
+  constructor(
+    definition: AudioPlayerScreenDefinition,
+    reportFailure: ReportFailure,
+    convert: ConvertTracks = toQueueItems,
+  ) {
     super({ kind: "PlayerInitial" });
     this.definition = definition;
+    this.reportFailure = reportFailure;
     this.convert = convert;
     void this.loadTracks();
   }
@@ -57,19 +64,18 @@ export class PlayerHolder extends StateHolder<PlayerState> {
       result = { ok: false, error: error instanceof Error ? error : new Error(String(error)) };
     }
     if (!result.ok) {
-      this.setState(errorState(result.error));
+      const network = isNetworkFailure(result.error);
+      if (!network) this.reportFailure(result.error, "Player track loading");
+      this.setState({
+        kind: "PlayerError",
+        ...(network ? PLAYER_ERROR_TEXTS.network : PLAYER_ERROR_TEXTS.other),
+      });
     } else if (result.items.length === 0) {
       this.setState({ kind: "PlayerError", ...PLAYER_ERROR_TEXTS.noTracks });
     } else {
       this.setState({ kind: "PlayerLoaded", items: result.items });
     }
   }
-}
-
-function errorState(error: Error): PlayerState {
-  if (isNetworkFailure(error)) return { kind: "PlayerError", ...PLAYER_ERROR_TEXTS.network };
-  debugPrint(error.message);
-  return { kind: "PlayerError", ...PLAYER_ERROR_TEXTS.other };
 }
 
 /** A time-out, or a connection that could not be made (fetch's TypeError, a NetworkError). */

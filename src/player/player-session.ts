@@ -72,7 +72,7 @@ export class PlayerSession {
       reportFailure,
     });
     this.artwork = new ArtworkHolder(client, loader);
-    this.player = new PlayerHolder(deps.screen, deps.convertTracks);
+    this.player = new PlayerHolder(deps.screen, reportFailure, deps.convertTracks);
     this.holders = [this.player, this.artwork, this.trackError];
 
     this.undo.push(

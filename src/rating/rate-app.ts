@@ -42,8 +42,10 @@ interface Condition {
 /**
  * The rate-app component: keeps its counters in the preference store under its prefix,
  * tells whether all its conditions hold, records the dialog's events and opens the store
- * listing. A stored value that is missing, of the wrong type or unreadable counts as missing
- * (the preferences answer null for all three) and is written again at the next save.
+ * listing. A stored value that is missing, of the wrong type, unreadable or out of range
+ * counts as missing and is written again at the next save: a launch count is a safe integer
+ * from 0 that can still be counted up, a date a safe integer from 0 to the furthest date the
+ * component sets itself (a date beyond it would silence the prompt for good).
  */
 export class RateApp {
   private readonly conditions: readonly Condition[];
@@ -121,8 +123,9 @@ function minimumDaysCondition(
   let minimumDate = 0;
   return {
     async load(now) {
-      minimumDate =
-        (await readSafely(() => preferences.getInt(key))) ?? now + config.minimumDays * DAY_MS;
+      const latest = now + Math.max(config.minimumDays, config.remindDays) * DAY_MS;
+      const stored = await readSafely(() => preferences.getInt(key));
+      minimumDate = inRange(stored, 0, latest) ?? now + config.minimumDays * DAY_MS;
     },
     save: () => preferences.setInt(key, minimumDate),
     isMet: (now) => now >= minimumDate,
@@ -142,13 +145,14 @@ function minimumLaunchesCondition(
   let launches = 0;
   return {
     async load() {
-      launches = (await readSafely(() => preferences.getInt(key))) ?? 0;
+      const stored = await readSafely(() => preferences.getInt(key));
+      launches = inRange(stored, 0, Number.MAX_SAFE_INTEGER - 1) ?? 0;
     },
     save: () => preferences.setInt(key, launches),
     isMet: () => launches >= config.minimumLaunches,
     onEvent(event) {
-      if (event === "launched") launches += 1;
-      else if (event === "laterPressed") launches -= config.remindLaunches;
+      if (event === "launched") launches = Math.min(launches + 1, Number.MAX_SAFE_INTEGER - 1);
+      else if (event === "laterPressed") launches = Math.max(0, launches - config.remindLaunches);
       else return false;
       return true;
     },
@@ -169,6 +173,12 @@ function doNotOpenAgainCondition(preferences: Preferences, key: string): Conditi
       return true;
     },
   };
+}
+
+/** `value` when it is a safe integer from `low` to `high`, else null. */
+function inRange(value: number | null, low: number, high: number): number | null {
+  if (value === null || !Number.isSafeInteger(value)) return null;
+  return value >= low && value <= high ? value : null;
 }
 
 /** A stored value, or null when it cannot be read (the preferences already answer null for most). */

@@ -174,6 +174,22 @@ describe("the rate prompt", () => {
     await waitFor(() => expect(app.platform.urlLauncher.opened).toEqual([STORE_PAGE]));
   });
 
+  it("reports a store launch that fails, with where it happened", async () => {
+    const app = launch({ preferences: storedSince(START - DAY) });
+    const failure = new Error("no browser");
+    app.platform.urlLauncher.open = async () => {
+      throw failure;
+    };
+    await app.initialise();
+    app.frame();
+    await app.user.click(await screen.findByRole("button", { name: "RATE" }));
+    await waitFor(() =>
+      expect(app.platform.crashReporting.captured).toEqual([
+        { error: failure, hint: "Rate prompt store launch" },
+      ]),
+    );
+  });
+
   it("is not asked again on a later launch after NO THANKS", async () => {
     const preferences = createFakePreferences({
       ...Object.fromEntries(storedSince(START - 5 * DAY).entries),
@@ -194,6 +210,18 @@ describe("the rate prompt", () => {
       name: "out of range",
       values: { minimumDate: "99999999999999999999", launches: "", doNotOpenAgain: "1" },
     },
+    {
+      name: "negative",
+      values: { minimumDate: "-1", launches: "-5", doNotOpenAgain: "false" },
+    },
+    {
+      name: "at the largest safe integer, or a date no reminder sets",
+      values: {
+        minimumDate: String(START + 365 * DAY),
+        launches: "9007199254740991",
+        doNotOpenAgain: "false",
+      },
+    },
   ])("treats stored values $name as missing and writes them again", async ({ values }) => {
     const preferences = createFakePreferences({
       rateApp_minimumDate: values.minimumDate,
@@ -209,6 +237,24 @@ describe("the rate prompt", () => {
       launches: "1",
       doNotOpenAgain: "false",
     });
+  });
+
+  it.each([
+    { name: "a count that cannot be counted up", launches: "9007199254740991" },
+    { name: "a negative count", launches: "-5" },
+    { name: "a count past the safe integers", launches: "9007199254740993" },
+  ])("asks when due despite $name, and stores the count anew", async ({ launches }) => {
+    const preferences = createFakePreferences({
+      rateApp_minimumDate: String(START - 1),
+      rateApp_launches: launches,
+      rateApp_doNotOpenAgain: "false",
+    });
+    const app = launch({ preferences });
+    await app.initialise();
+    app.frame();
+    expect(dialog()).not.toBeNull();
+    expect(preferences.entries.get("rateApp_launches")).toBe("1");
+    expect(app.platform.crashReporting.captured).toEqual([]);
   });
 
   it("goes on when the store cannot be read at all", async () => {

@@ -1,6 +1,5 @@
 import type { AppDefinition, RatingConfig } from "../definition/types.ts";
 import type { Clock } from "../lib/clock.ts";
-import { describeError } from "../lib/failure.ts";
 import { debugPrint } from "../lib/log.ts";
 import { type StateHolder, ValueHolder } from "../lib/state-holder.ts";
 import type { Platform } from "../platform/registry.ts";
@@ -34,8 +33,8 @@ export interface RatePrompt {
 /**
  * The app's rate prompt over its own rate-app component: after `minimumDays` from the first
  * launch it asks, "MAYBE LATER" (or a dismissal) asks again `remindDays` later, "RATE" and
- * "NO THANKS" never again. A failure of storage or of the store launch goes to the debug log;
- * the app goes on.
+ * "NO THANKS" never again. A failure of storage or of the store launch goes to the platform's
+ * failure reporter; the app goes on.
  */
 export class AppRatePrompt implements RatePrompt {
   private readonly dialogHolder = new ValueHolder<RateDialog | null>(null);
@@ -46,7 +45,10 @@ export class AppRatePrompt implements RatePrompt {
   private askedEarly = false;
 
   constructor(
-    private readonly platform: Pick<Platform, "preferences" | "urlLauncher" | "device">,
+    private readonly platform: Pick<
+      Platform,
+      "preferences" | "urlLauncher" | "device" | "reportFailure"
+    >,
     private readonly clock: Clock,
   ) {}
 
@@ -59,7 +61,7 @@ export class AppRatePrompt implements RatePrompt {
     const config = definition.ratingConfig;
     this.config = config;
     if (!config.enabled) return;
-    this.start(config).catch((error: unknown) => log("cannot start", error));
+    this.start(config).catch((error: unknown) => this.fail("start", error));
   }
 
   maybeAsk(_context: unknown): void {
@@ -86,7 +88,7 @@ export class AppRatePrompt implements RatePrompt {
         this.record(component, "ratePressed");
         component.launchStore().then(
           (result) => result === "error" && debugPrint("Rate app: no store or browser opened."),
-          (error: unknown) => log("cannot open the store", error),
+          (error: unknown) => this.fail("store launch", error),
         );
         break;
       case "no":
@@ -128,10 +130,10 @@ export class AppRatePrompt implements RatePrompt {
   }
 
   private record(component: RateApp, event: Parameters<RateApp["onEvent"]>[0]): void {
-    component.onEvent(event).catch((error: unknown) => log(`cannot record ${event}`, error));
+    component.onEvent(event).catch((error: unknown) => this.fail(`recording ${event}`, error));
   }
-}
 
-function log(what: string, error: unknown): void {
-  debugPrint(`Rate app: ${what}: ${describeError(error)}`);
+  private fail(step: string, error: unknown): void {
+    this.platform.reportFailure(error, `Rate prompt ${step}`);
+  }
 }

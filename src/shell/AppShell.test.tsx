@@ -92,11 +92,10 @@ function renderShell(options: { definition?: AppDefinition; pages?: PageKinds } 
 }
 
 describe("the app shell", () => {
-  it("starts at the start route as the only page and names the document", () => {
+  it("starts at the start route as the only page", () => {
     const { navigator } = renderShell();
     expect(navigator().routes).toEqual([DASHBOARD_ROUTE]);
     expect(dom.getByRole("region", { name: "Dashboard" })).toBeVisible();
-    expect(document.title).toBe('"Test App"');
   });
 
   it("keeps covered pages mounted, hidden and inert, with their state", async () => {

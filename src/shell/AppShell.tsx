@@ -2,9 +2,9 @@ import { Box, CircularProgress, CssBaseline } from "@mui/material";
 import { ThemeProvider } from "@mui/material/styles";
 import { memo, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import type { AppDefinition } from "../definition/types.ts";
-import { setPageTitle } from "../lib/page.ts";
 import { useAppDefinition } from "../ui/definition-context.tsx";
 import { muiThemeFor } from "../ui/mui-theme.ts";
+import { listenToEscape } from "./navigation/escape-key.ts";
 import { listenToHardwareBack } from "./navigation/hardware-back.ts";
 import { bindHistory } from "./navigation/history-binding.ts";
 import { NavigationContextProvider } from "./navigation/navigation-context.tsx";
@@ -55,9 +55,9 @@ export function AppShell({ definition, observers, pages }: AppShellProps) {
     () => listenToHardwareBack(stack, platform.lifecycle, backHandlers, platform.reportFailure),
     [stack, platform, backHandlers],
   );
-  useEffect(() => {
-    setPageTitle(definition.displayName);
-  }, [definition.displayName]);
+  // Escape closes the open overlay on top (search bar, drawer, dialog, track list) and, unlike
+  // Back, never leaves the page.
+  useEffect(() => listenToEscape(backHandlers), [backHandlers]);
 
   return (
     <ThemeProvider theme={muiThemeFor(definition.appTheme)}>

@@ -8,7 +8,14 @@ export function UpdateSnackbar({ onReload }: { onReload: () => void }) {
       open
       message="New version available"
       action={
-        <Button color="secondary" size="small" onClick={onReload}>
+        // In the snackbar's own text colour, bold: the theme's accent on the dark snackbar
+        // reads at about 2:1.
+        <Button
+          color="inherit"
+          size="small"
+          onClick={onReload}
+          sx={{ fontWeight: "fontWeightBold" }}
+        >
           Reload
         </Button>
       }

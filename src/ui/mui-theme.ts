@@ -38,6 +38,9 @@ declare module "@mui/material/styles" {
   }
 }
 
+/** The platform's least tap target of a control, in CSS pixels, each way. */
+export const MIN_TOUCH_TARGET = 48;
+
 /** The size of an icon in an app-bar button when the theme's bar does not set one. */
 export const DEFAULT_APP_BAR_ICON_SIZE = 24;
 
@@ -148,7 +151,15 @@ function buildMuiTheme(definition: ThemeDefinition): Theme {
       },
       divider: argbWithOpacity(scheme.onSurface, 0.12),
     },
-    typography: { fontFamily, fontWeightLight: 300, ...variants },
+    typography: {
+      fontFamily,
+      fontWeightLight: 300,
+      ...variants,
+      // Texts are drawn as they are written: MUI's button and overline styles would draw
+      // "Cancel" as "CANCEL"; texts written in capitals stay in capitals.
+      button: { ...variants.button, textTransform: "none" },
+      overline: { ...variants.overline, textTransform: "none" },
+    },
     shape: { borderRadius: shape.cornerRadius },
     mixins: { toolbar: { minHeight: 56 } },
     components: {
@@ -169,12 +180,22 @@ function buildMuiTheme(definition: ThemeDefinition): Theme {
           fontSizeMedium: { fontSize: `${iconTheme.size}px` },
         },
       },
-      // Icon buttons draw their icon at 24 unless a caller sizes it.
+      // Icon buttons draw their icon at 24 unless a caller sizes it. Every control takes
+      // taps on at least the platform's minimum target, whatever it draws.
       MuiIconButton: {
         styleOverrides: {
-          root: { "& .MuiSvgIcon-fontSizeMedium": { fontSize: "24px" } },
+          root: {
+            minWidth: MIN_TOUCH_TARGET,
+            minHeight: MIN_TOUCH_TARGET,
+            "& .MuiSvgIcon-fontSizeMedium": { fontSize: "24px" },
+          },
         },
       },
+      MuiButton: {
+        styleOverrides: { root: { minHeight: MIN_TOUCH_TARGET, textTransform: "none" } },
+      },
+      MuiListItemButton: { styleOverrides: { root: { minHeight: MIN_TOUCH_TARGET } } },
+      MuiMenuItem: { styleOverrides: { root: { minHeight: MIN_TOUCH_TARGET } } },
     },
     frame,
   });

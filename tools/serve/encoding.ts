@@ -1,3 +1,5 @@
+import { extname } from "node:path";
+
 /** Precompressed copies the build writes beside each text asset, best first. */
 export const ENCODINGS = [
   { name: "br", suffix: ".br" },
@@ -35,5 +37,15 @@ export function acceptedEncodings(header: string | undefined): Encoding[] {
   const weightOf = (name: string) => weights.get(name) ?? weights.get("*") ?? 0;
   return ENCODINGS.filter((encoding) => weightOf(encoding.name) > 0).sort(
     (a, b) => weightOf(b.name) - weightOf(a.name),
+  );
+}
+
+/** True for the path of a compressed copy the build wrote beside a text asset ("x.js.br"). */
+export function isCompressedCopy(path: string): boolean {
+  const lower = path.toLowerCase();
+  return ENCODINGS.some(
+    ({ suffix }) =>
+      lower.endsWith(suffix) &&
+      COMPRESSIBLE_EXTENSIONS.has(extname(lower.slice(0, -suffix.length))),
   );
 }

@@ -1,11 +1,12 @@
 import { execFileSync } from "node:child_process";
 import { readdirSync } from "node:fs";
-import { chmod, mkdir, mkdtemp, rm, symlink, writeFile } from "node:fs/promises";
+import { chmod, mkdir, mkdtemp, rename, rm, symlink, writeFile } from "node:fs/promises";
 import { type IncomingHttpHeaders, request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { atomicOutputPaths, swapInBuild } from "../vite-plugin-atomic-output.ts";
 import { type StaticServer, startStaticServer } from "./static-server.ts";
 
 // The server over real HTTP on loopback, against a small build-shaped folder.
@@ -144,6 +145,16 @@ describe("compressed copies", () => {
     expect((decode ? decode(answer.body) : answer.body).toString()).toBe(SCRIPT);
   });
 
+  it.each([
+    "/assets/index-Ab3_x-9Z.js.br",
+    "/assets/index-Ab3_x-9Z.js.gz",
+    "/assets/INDEX-Ab3_x-9Z.JS.BR",
+  ])("never serves the copy %s as a file of its own", async (path) => {
+    const answer = await get(server, path, { "Accept-Encoding": "br, gzip" });
+    expect(answer.status).toBe(404);
+    expect(answer.headers["content-type"]).toBe("text/plain; charset=utf-8");
+  });
+
   it("sends a text file without a copy as it is, still varying by encoding", async () => {
     const answer = await get(server, "/index.html", { "Accept-Encoding": "br, gzip" });
     expect(answer.headers["content-encoding"]).toBeUndefined();
@@ -238,5 +249,91 @@ describe("resources under failure", () => {
     expect((await get(server, "/locked.txt")).status).toBe(403);
     expect((await get(server, "/")).status).toBe(200);
     await rm(locked);
+  });
+});
+
+describe("a rebuild swapped in beside the served build", () => {
+  let site: string;
+  let dist: string;
+  let served: StaticServer;
+  const paths = ["/", "/sw.js", "/assets/index-Ab3_x-9Z.js", "/downloaded_assets/track.mp3"];
+
+  beforeAll(async () => {
+    site = await mkdtemp(join(tmpdir(), "static-server-swap-"));
+    dist = join(site, "dist");
+    await writeBuild(dist, "v0");
+    served = await startStaticServer({ root: dist });
+  });
+
+  afterAll(async () => {
+    await served.close();
+    await rm(site, { recursive: true, force: true });
+  });
+
+  it("answers every request of a loop with one whole build, old or new, never 404", async () => {
+    let rebuilding = true;
+    const statuses: number[] = [];
+    const loop = async (worker: number) => {
+      for (let i = worker; rebuilding; i++) {
+        const path = paths[i % paths.length] ?? "/";
+        const answer = await get(served, path, { "Accept-Encoding": i % 2 ? "br" : "" });
+        statuses.push(answer.status);
+        expect(answer.body.length).toBe(Number(answer.headers["content-length"]));
+        if (path === "/assets/index-Ab3_x-9Z.js") {
+          const body = answer.headers["content-encoding"]
+            ? brotliDecompressSync(answer.body)
+            : answer.body;
+          expect(body.toString()).toMatch(/^console\.log\(.*\);v\d+$/);
+        }
+      }
+    };
+    const loops = Array.from({ length: 8 }, (_, worker) => loop(worker));
+    for (let build = 1; build <= 30; build++) {
+      await writeBuild(atomicOutputPaths(dist).next, `v${build}`);
+      await swapInBuild(dist);
+    }
+    rebuilding = false;
+    await Promise.all(loops);
+    expect(statuses.length).toBeGreaterThan(100);
+    expect(statuses.filter((status) => status !== 200)).toEqual([]);
+    expect((await get(served, "/")).body.toString()).toBe(`${INDEX}v30`);
+  }, 20_000);
+
+  it("still sends the build before's hashed files to its pages, and nothing else of it", async () => {
+    const { next } = atomicOutputPaths(dist);
+    await writeBuild(next, "renamed");
+    await rename(
+      join(next, "assets", "index-Ab3_x-9Z.js"),
+      join(next, "assets", "index-Zz9_y-8A.js"),
+    );
+    await rm(join(next, "sw.js"));
+    await swapInBuild(dist);
+    const old = await get(served, "/assets/index-Ab3_x-9Z.js");
+    expect(old.status).toBe(200);
+    expect(old.body.toString()).toMatch(/;v30$/);
+    expect((await get(served, "/sw.js")).status).toBe(404);
+    expect((await get(served, "/assets/missing-Ab3_x-9Z.js")).status).toBe(404);
+  });
+
+  it("answers 503 once the served folder stays missing", async () => {
+    const { previous } = atomicOutputPaths(dist);
+    await rm(previous, { recursive: true, force: true });
+    await rename(dist, previous);
+    const answer = await get(served, "/");
+    await rename(previous, dist);
+    expect(answer.status).toBe(503);
+    expect(answer.body.toString()).toBe("No build to serve");
+  }, 10_000);
+
+  it("holds a request made between the swap's two renames until the new build is there", async () => {
+    const { next, previous } = atomicOutputPaths(dist);
+    await writeBuild(next, "held");
+    await rm(previous, { recursive: true, force: true });
+    await rename(dist, previous);
+    const answer = get(served, "/");
+    await new Promise((done) => setTimeout(done, 100));
+    await rename(next, dist);
+    expect((await answer).status).toBe(200);
+    expect((await answer).body.toString()).toBe(`${INDEX}held`);
   });
 });

@@ -1,12 +1,19 @@
 import { constants } from "node:fs";
-import { type FileHandle, open, realpath } from "node:fs/promises";
+import { type FileHandle, open, realpath, stat } from "node:fs/promises";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, relative, resolve, sep } from "node:path";
 import { pipeline } from "node:stream/promises";
 import { byteRangeFor } from "../../src/offline/byte-range.ts";
-import { cacheControlFor } from "./cache-policy.ts";
-import { acceptedEncodings, COMPRESSIBLE_EXTENSIONS } from "./encoding.ts";
+import { atomicOutputPaths } from "../vite-plugin-atomic-output.ts";
+import { cacheControlFor, IMMUTABLE } from "./cache-policy.ts";
+import { acceptedEncodings, COMPRESSIBLE_EXTENSIONS, isCompressedCopy } from "./encoding.ts";
+
+/** How long a request waits for the served folder while a rebuild swaps it in. */
+const SWAP_WAIT_MS = 2000;
+const SWAP_POLL_MS = 5;
+/** How many times a request starts over when a rebuild swapped the folder under it. */
+const SWAP_RETRIES = 5;
 
 /** Content types of the files the app build contains. */
 const CONTENT_TYPES: Record<string, string> = {
@@ -47,6 +54,7 @@ const STATUS_TEXT: Record<number, string> = {
   403: "Forbidden",
   404: "Not found",
   500: "Internal server error",
+  503: "No build to serve",
 };
 
 export interface StaticServer {
@@ -88,11 +96,13 @@ class RequestFailure extends Error {
  * A small static file server for the built app: byte ranges (audio seeking needs them), the
  * build's brotli and gzip copies of text assets, long caching of hashed assets, no directory
  * listings, and no path (symbolic links included) that leaves its root. Every failure to read
- * a file becomes an answer (404, 403 or 500); none ends the process, so the build may
- * rewrite the folder while it is being served.
+ * a file becomes an answer (404, 403 or 500); none ends the process. A rebuild swaps a whole
+ * new folder in (tools/vite-plugin-atomic-output.ts): each response comes from one build,
+ * the old or the new one, and a request made at the moment of the swap waits for it.
  */
 export async function startStaticServer(options: StaticServerOptions): Promise<StaticServer> {
-  const root = await realpath(resolve(options.root));
+  const root = resolve(options.root);
+  await realpath(root);
   const spaFallback = options.spaFallback ?? true;
   const server = createServer((req, res) => {
     handle(root, spaFallback, req, res).catch(() => {
@@ -125,10 +135,15 @@ async function handle(
   let vary = false;
   try {
     const urlPath = pathOf(req.url);
-    const original = await openServedFile(root, urlPath, spaFallback);
-    vary = COMPRESSIBLE_EXTENSIONS.has(extname(original.relativePath).toLowerCase());
-    const compressed = vary ? await openCompressed(root, original, req) : null;
-    file = compressed ?? { ...original, encoding: null };
+    ({ file, vary } = await openFromOneBuild(root, (build) =>
+      openFile(build, urlPath, spaFallback, req).catch(async (error: unknown) => {
+        // A page of the build before still loads its own hashed files after the swap.
+        if (!isHashedAssetMissing(error, urlPath)) throw error;
+        const previous = await realpath(previousBuildOf(root)).catch(() => null);
+        if (previous === null) throw error;
+        return openFile(previous, urlPath, false, req);
+      }),
+    ));
   } catch (error) {
     const status = error instanceof RequestFailure ? error.status : 500;
     const body = STATUS_TEXT[status] ?? "";
@@ -188,6 +203,78 @@ async function send(
     });
   } finally {
     if (!streaming) await file.handle.close();
+  }
+}
+
+/** Where the build before the served one is kept (tools/vite-plugin-atomic-output.ts). */
+function previousBuildOf(root: string): string {
+  return atomicOutputPaths(root).previous;
+}
+
+function isHashedAssetMissing(error: unknown, urlPath: string): boolean {
+  const missing = error instanceof RequestFailure && error.status === 404;
+  return missing && cacheControlFor(urlPath.replace(/^\//, "")) === IMMUTABLE;
+}
+
+/** The file to send for a URL path, and whether its answer varies by Accept-Encoding. */
+async function openFile(
+  build: string,
+  urlPath: string,
+  spaFallback: boolean,
+  req: IncomingMessage,
+): Promise<{ file: ServedFile; vary: boolean }> {
+  // The build's compressed copies are the encodings of their files, never files of their own.
+  if (isCompressedCopy(urlPath)) throw new RequestFailure(404);
+  const original = await openServedFile(build, urlPath, spaFallback);
+  const vary = COMPRESSIBLE_EXTENSIONS.has(extname(original.relativePath).toLowerCase());
+  const compressed = vary ? await openCompressed(build, original, req) : null;
+  return { file: compressed ?? { ...original, encoding: null }, vary };
+}
+
+/**
+ * Runs `opening` on the served folder's real path and makes sure all it opened comes from one
+ * build: when a rebuild swapped the folder meanwhile, it closes what it opened and starts
+ * over; while the folder is missing (between the swap's two renames) it waits.
+ */
+async function openFromOneBuild(
+  root: string,
+  opening: (build: string) => Promise<{ file: ServedFile; vary: boolean }>,
+): Promise<{ file: ServedFile; vary: boolean }> {
+  for (let attempt = 0; ; attempt++) {
+    const before = await servedFolder(root);
+    let opened: { file: ServedFile; vary: boolean } | null = null;
+    let failure: unknown = null;
+    try {
+      opened = await opening(before.path);
+    } catch (error) {
+      failure = error;
+    }
+    const after = await servedFolder(root);
+    if (after.id === before.id || attempt >= SWAP_RETRIES) {
+      if (opened) return opened;
+      throw failure;
+    }
+    await opened?.file.handle.close();
+  }
+}
+
+/**
+ * The served folder's real path and identity, waiting while a swap has it missing; 503 when
+ * it stays missing.
+ */
+async function servedFolder(root: string): Promise<{ path: string; id: string }> {
+  const deadline = Date.now() + SWAP_WAIT_MS;
+  for (;;) {
+    try {
+      const path = await realpath(root);
+      const info = await stat(path, { bigint: true });
+      return { path, id: `${info.dev}:${info.ino}` };
+    } catch (error) {
+      const code = (error as NodeJS.ErrnoException).code;
+      if (code !== "ENOENT") throw new RequestFailure(500);
+      if (Date.now() >= deadline) throw new RequestFailure(503);
+      await new Promise((done) => setTimeout(done, SWAP_POLL_MS));
+    }
   }
 }
 

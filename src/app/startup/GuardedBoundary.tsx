@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, Fragment, type ReactNode, Suspense } from "react";
-import { type Clock, systemClock } from "../../lib/clock.ts";
+import type { Clock } from "../../lib/clock.ts";
 import { onDemand } from "../../lib/on-demand.tsx";
 import type { CaptureError } from "./guarded-zone.ts";
 
@@ -14,7 +14,8 @@ export const SILENT_RECOVERIES = 3;
 export interface GuardedBoundaryProps {
   /** Receives every error thrown while rendering (or in an effect) below the boundary. */
   onError: CaptureError;
-  clock?: Clock;
+  /** Tells the failures of one run apart: the platform's clock. */
+  clock: Clock;
   children: ReactNode;
 }
 
@@ -47,7 +48,7 @@ export class GuardedBoundary extends Component<GuardedBoundaryProps, GuardedBoun
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
     this.props.onError(error);
-    const now = (this.props.clock ?? systemClock).now();
+    const now = this.props.clock.now();
     this.setState((state) => {
       const inRun = now - state.lastFailureAt < FAILURE_RUN_WINDOW_MS;
       const runLength = inRun ? state.runLength + 1 : 1;

@@ -27,7 +27,7 @@ async function startedWithSentry() {
   const zone: { capture: CaptureError } = { capture: () => {} };
   const started = startApp({
     platform: createFakePlatform({ crashReporting: crash }),
-    silenceDebugMessages: () => {},
+    silenceDebugMessages: () => () => {},
     buildDefinition: shippedDefinition,
     installGuardedZone: (capture) => {
       zone.capture = capture;

@@ -1,5 +1,4 @@
 import { shippedDefinition } from "../../definition/index.ts";
-import { systemClock } from "../../lib/clock.ts";
 import { afterNextPaint } from "../../lib/frames.ts";
 import { silenceDebugPrint } from "../../lib/log.ts";
 import { type BackgroundFacilities, createPlatform } from "../../platform/registry.ts";
@@ -18,7 +17,7 @@ export function shippedAppDependencies(
     silenceDebugMessages: silenceDebugPrint,
     buildDefinition: shippedDefinition,
     installGuardedZone: (capture) => installGuardedZone(page, capture),
-    createRatePrompt: (platform) => new AppRatePrompt(platform, systemClock),
+    createRatePrompt: (platform) => new AppRatePrompt(platform, platform.clock),
     // The ad code loads in a chunk of its own, so the start page's script does not carry it.
     // A build may carry its own signing key; the definition's serves otherwise.
     setUpAds: async (services) => {

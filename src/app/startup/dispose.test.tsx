@@ -4,6 +4,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { shippedDefinition } from "../../definition/index.ts";
+import { createWebAppUpdate } from "../../platform/app-update/web.ts";
 import { createFakeCrashReporting } from "../../platform/fake.ts";
 import { createPlatform } from "../../platform/registry.ts";
 import { PLAYBACK_TASK_ENTRY_POINT, playbackTaskEntryPoint } from "../../player/task/index.ts";
@@ -84,6 +85,12 @@ function trackResources(prototypes: readonly object[]) {
 
 const NODE_PORT_EVENTS = ["newListener", "removeListener"];
 
+/** A service worker's Workbox as workbox-window's: listeners on an event target of its own. */
+class TestWorkbox extends EventTarget {
+  register = async () => undefined;
+  messageSkipWaiting = () => this.dispatchEvent(new Event("controlling"));
+}
+
 let tracked: ReturnType<typeof trackResources> | null = null;
 afterEach(() => tracked?.restore());
 
@@ -107,6 +114,15 @@ describe("disposing the app", () => {
       platform: createPlatform({
         native: false,
         crashReporting: createFakeCrashReporting(),
+        // The installed web app's updates, watched as in a browser with service workers.
+        appUpdate: createWebAppUpdate({
+          scriptUrl: "/service-worker.js",
+          enabled: true,
+          onError: (error) => {
+            throw error;
+          },
+          createWorkbox: () => new TestWorkbox(),
+        }),
         taskEntryPoints: (facilities) => ({
           [PLAYBACK_TASK_ENTRY_POINT]: playbackTaskEntryPoint({
             createEngine: facilities.createAudioEngine,
@@ -117,7 +133,7 @@ describe("disposing the app", () => {
           }),
         }),
       }),
-      silenceDebugMessages: () => {},
+      silenceDebugMessages: () => () => {},
       buildDefinition: shippedDefinition,
       installGuardedZone: (capture) => installGuardedZone(window, capture),
       createRatePrompt: () => inertRatePrompt(),
@@ -144,6 +160,9 @@ describe("disposing the app", () => {
     // The document's history traversal runs in a task of its own.
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(tracked.listeners.length).toBeGreaterThan(0);
+    expect(tracked.listeners.map((l) => `${l.target.constructor.name} ${l.type}`)).toContain(
+      "TestWorkbox waiting",
+    );
 
     await started.dispose();
     container.remove();

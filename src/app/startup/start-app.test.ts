@@ -50,7 +50,10 @@ function harness(definition: AppDefinition = shippedDefinition()) {
 
   const deps: StartAppDependencies = {
     platform: fake,
-    silenceDebugMessages: () => steps.push("debug silenced"),
+    silenceDebugMessages: () => {
+      steps.push("debug silenced");
+      return () => steps.push("debug restored");
+    },
     buildDefinition: () => {
       steps.push("definition built");
       return definition;
@@ -145,7 +148,12 @@ describe("startApp", () => {
     const h = harness();
     const started = startApp(h.deps);
     await started.dispose();
-    expect(h.steps.slice(-3)).toEqual(["root detached", "ads removed", "zone left"]);
+    expect(h.steps.slice(-4)).toEqual([
+      "root detached",
+      "ads removed",
+      "zone left",
+      "debug restored",
+    ]);
     expect(started.services.navigator.interceptors).toEqual([]);
     expect(h.fake.disposals).toBe(1);
     const context = { navigator: { push() {}, pop: () => false, routes: [], canPop: () => false } };

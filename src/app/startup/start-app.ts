@@ -14,8 +14,8 @@ export type Undo = () => void;
 /** Everything start-up reaches; `shippedAppDependencies` gives the real ones. */
 export interface StartAppDependencies {
   readonly platform: Platform;
-  /** Replaces the debug-message hook with one that discards every message. */
-  readonly silenceDebugMessages: () => void;
+  /** Replaces the debug-message hook with one that discards every message; returns the undo. */
+  readonly silenceDebugMessages: () => Undo;
   readonly buildDefinition: () => AppDefinition;
   /** Installs the global error handlers of the guarded zone; returns the undo. */
   readonly installGuardedZone: (capture: CaptureError) => Undo;
@@ -53,13 +53,13 @@ export interface StartedApp {
  * captured before then is kept and sent once it has started.
  */
 export function startApp(deps: StartAppDependencies): StartedApp {
-  deps.silenceDebugMessages();
+  const undoSilence = deps.silenceDebugMessages();
   const { platform } = deps;
   const definition = deps.buildDefinition();
   const services = createAppServices(platform, definition, deps.createRatePrompt(platform));
   const crash = platform.crashReporting;
   const capture: CaptureError = (error) => crash.captureException(error);
-  const undos: Undo[] = [deps.installGuardedZone(capture)];
+  const undos: Undo[] = [undoSilence, deps.installGuardedZone(capture)];
 
   const { dsn, userId } = definition.crashReportingConfig;
   crash.setUser(userId);

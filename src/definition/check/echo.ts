@@ -26,14 +26,19 @@ export const SECRET_PATHS: readonly (readonly string[])[] = [
 ];
 
 /**
- * Characters escaped beyond what JSON.stringify escapes: delete and the C1 controls (some
- * terminals take U+009B as an escape), line and paragraph separators, and the direction marks
- * and overrides that reorder what is shown.
+ * Characters escaped beyond what JSON.stringify escapes: every control character (Cc: delete
+ * and the C1 controls, of which terminals take U+009B as an escape), every format character
+ * (Cf: the invisible ones such as U+200B and U+FEFF, the direction marks and overrides that
+ * reorder what is shown, the tag characters), the line and paragraph separators, and every
+ * non-character. A name printed with one of them reads like another name.
  */
-const UNSAFE = /[\u007f-\u009f\u2028\u2029\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+const UNSAFE = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{Noncharacter_Code_Point}]/gu;
 
+/** A character as JSON escapes it: one "\uXXXX" per UTF-16 code unit. */
 const escapeCode = (char: string): string =>
-  `\\u${(char.codePointAt(0) ?? 0).toString(16).padStart(4, "0")}`;
+  Array.from({ length: char.length }, (_, i) => char.charCodeAt(i))
+    .map((unit) => `\\u${unit.toString(16).padStart(4, "0")}`)
+    .join("");
 
 /** Text written as a JSON string, with every control and reordering character escaped. */
 export const escapedText = (text: string): string =>

@@ -331,9 +331,11 @@ describe("findDefinitionProblems", () => {
   });
 });
 
-/** Messages and paths that are safe to print: one line, no control or reordering characters. */
-// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it looks for.
-const UNSAFE_OUTPUT = /[\u0000-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069]/;
+/**
+ * Messages and paths that are safe to print: one line, no control, format (invisible or
+ * reordering) or non-character.
+ */
+const UNSAFE_OUTPUT = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{Noncharacter_Code_Point}]/u;
 
 describe("hostile definition files", () => {
   it.each(["constructor", "toString", "__proto__", "hasOwnProperty"])(
@@ -401,6 +403,43 @@ describe("hostile definition files", () => {
       expect(path.length + message.length).toBeLessThan(600);
       expect(path + message).not.toMatch(UNSAFE_OUTPUT);
     }
+  });
+
+  // Each character makes "versionName" a different key that would print like the real one.
+  it.each([
+    ["U+061C arabic letter mark", "\u061c", "\\u061c"],
+    ["U+200B zero width space", "\u200b", "\\u200b"],
+    ["U+200D zero width joiner", "\u200d", "\\u200d"],
+    ["U+FEFF byte order mark", "\ufeff", "\\ufeff"],
+    ["U+2060 word joiner", "\u2060", "\\u2060"],
+    ["U+2061 function application", "\u2061", "\\u2061"],
+    ["U+2064 invisible plus", "\u2064", "\\u2064"],
+    ["U+206A inhibit symmetric swapping", "\u206a", "\\u206a"],
+    ["U+00AD soft hyphen", "\u00ad", "\\u00ad"],
+    ["U+0085 next line (C1 control)", "\u0085", "\\u0085"],
+    ["U+E0001 language tag", "\u{e0001}", "\\udb40\\udc01"],
+    ["U+E0041 tag latin capital A", "\u{e0041}", "\\udb40\\udc41"],
+    ["U+FDD0 non-character", "\ufdd0", "\\ufdd0"],
+    ["U+FFFE non-character", "\ufffe", "\\ufffe"],
+    ["U+1FFFF non-character", "\u{1ffff}", "\\ud83f\\udfff"],
+  ])("escapes %s in an unknown field's name", (_name, char, escaped) => {
+    const data = shippedData();
+    Reflect.set(data, `version${char}Name`, "1.0");
+    const problems = findDefinitionProblems(data, { assetExists: everyAssetExists });
+    expect(problems).toContainEqual({
+      path: `$["version${escaped}Name"]`,
+      message: expect.stringContaining(`Unknown field "version${escaped}Name"`),
+    });
+    for (const { path, message } of problems) expect(path + message).not.toMatch(UNSAFE_OUTPUT);
+  });
+
+  it("keeps letters and emoji as they are, escaping only the joiner between them", () => {
+    const data = shippedData();
+    Reflect.set(data, "café👩‍🎤", "1.0");
+    const problems = findDefinitionProblems(data, { assetExists: everyAssetExists });
+    expect(problems.map((problem) => problem.message)).toContainEqual(
+      expect.stringContaining('Unknown field "café👩\\u200d🎤"'),
+    );
   });
 
   describe("never prints a secret", () => {

@@ -17,12 +17,19 @@ function network(options: { failureRate?: number; draw?: number } = {}) {
   return { clock, ads, events, listener: (event: AdEvent) => events.push(event.type) };
 }
 
+/** The next `popstate` of the window. */
+function popState(): Promise<void> {
+  return new Promise((resolve) =>
+    window.addEventListener("popstate", () => resolve(), { once: true }),
+  );
+}
+
 afterEach(() => {
   document.body.replaceChildren();
 });
 
 describe("the test-ad network's interstitial", () => {
-  it("loads after the load time, shows as a labelled modal dialog and reports as an SDK does", () => {
+  it("loads after the load time, shows as a labelled modal dialog and reports as an SDK does", async () => {
     const { clock, ads, events, listener } = network();
     const opener = document.createElement("button");
     document.body.append(opener);
@@ -42,10 +49,32 @@ describe("the test-ad network's interstitial", () => {
     clock.advance(0);
     expect(events).toEqual(["loaded", "shown", "impression"]);
 
+    const entryTakenOff = popState();
     close.click();
     expect(document.querySelector("dialog")).toBeNull();
     expect(document.activeElement).toBe(opener);
+    // The ad's history entry comes off first, so the screen opened next stacks on the page's.
+    await entryTakenOff;
     expect(events.at(-1)).toBe("dismissed");
+  });
+
+  it("closes on the browser's Back as on its close button, keeping the page", async () => {
+    const { clock, ads, events, listener } = network();
+    const ad = ads.loadInterstitial(REQUEST, listener);
+    clock.advance(500);
+    const address = window.location.href;
+    ad.show();
+    clock.advance(0);
+
+    const back = popState();
+    window.history.back();
+    await back;
+    expect(document.querySelector("dialog")).toBeNull();
+    expect(events.filter((type) => type === "dismissed")).toHaveLength(1);
+    expect(window.location.href).toBe(address);
+    // A later Back is the page's own again, not the ad's.
+    window.dispatchEvent(new PopStateEvent("popstate"));
+    expect(events.filter((type) => type === "dismissed")).toHaveLength(1);
   });
 
   it("fails to load at the failure rate, and fails to show when nothing is loaded", () => {

@@ -1,4 +1,4 @@
-import { type Clock, systemClock } from "../../lib/clock.ts";
+import type { Clock } from "../../lib/clock.ts";
 import type { TestAdSettings } from "../developer-settings/types.ts";
 import {
   type AdEvent,
@@ -37,7 +37,8 @@ const NETWORK_LABELS: Record<AdNetworkName, string> = {
 
 export interface TestAdNetworkOptions {
   readonly settings: TestAdSettings;
-  readonly clock?: Clock;
+  /** The platform's clock: load times and the events' delivery. */
+  readonly clock: Clock;
   /** Decides failures: a load fails when it answers below `settings.failureRate`. */
   readonly random?: () => number;
   readonly document?: Document;
@@ -58,7 +59,7 @@ export function createTestAdNetworks(options: TestAdNetworkOptions): AdNetworks 
 }
 
 export function createTestAdNetwork(name: AdNetworkName, options: TestAdNetworkOptions): AdNetwork {
-  const clock = options.clock ?? systemClock;
+  const { clock } = options;
   const random = options.random ?? Math.random;
   const doc = options.document ?? document;
   const label = NETWORK_LABELS[name];
@@ -187,7 +188,7 @@ export function createTestAdNetwork(name: AdNetworkName, options: TestAdNetworkO
             return;
           }
           loaded = false;
-          showing = openInterstitial(doc, label, {
+          showing = openInterstitial(doc, clock, label, {
             onClick: () => later(isLive, listener, { type: "clicked", data }),
             onClosed: () => {
               showing = null;
@@ -210,10 +211,11 @@ export function createTestAdNetwork(name: AdNetworkName, options: TestAdNetworkO
 /**
  * Draws the full-screen test interstitial: a modal dialog (the rest of the page is inert for
  * assistive technology and the keyboard) with a "Close ad" button that takes the focus, and
- * gives the focus back to where it was when the ad closes.
+ * gives the focus back to where it was when the ad closes. Back closes it too.
  */
 function openInterstitial(
   doc: Document,
+  clock: Clock,
   label: string,
   handlers: { onClick(): void; onClosed(): void },
 ): { close(): void } {
@@ -297,19 +299,21 @@ function openInterstitial(
   doc.body.append(dialog);
 
   let open = true;
-  const finish = () => {
+  const history = guardHistory(doc.defaultView, clock, () => finish("back"));
+  const finish = (how: "back" | "closed") => {
     if (!open) return;
     open = false;
     if (dialog.open && typeof dialog.close === "function") dialog.close();
     dialog.remove();
     returnFocusTo?.focus?.();
-    handlers.onClosed();
+    if (how === "back") handlers.onClosed();
+    else history.release(handlers.onClosed);
   };
-  close.addEventListener("click", finish);
+  close.addEventListener("click", () => finish("closed"));
   // Escape (or Android's back in a WebView) closes the ad as its close button does.
   dialog.addEventListener("cancel", (event) => {
     event.preventDefault();
-    finish();
+    finish("closed");
   });
 
   if (typeof dialog.showModal === "function") dialog.showModal();
@@ -318,5 +322,49 @@ function openInterstitial(
     dialog.setAttribute("aria-modal", "true");
   }
   close.focus();
-  return { close: finish };
+  return { close: () => finish("closed") };
+}
+
+/** How long an ad closed by its button waits for its history entry to be taken off. */
+const HISTORY_RELEASE_LIMIT_MS = 1000;
+
+/**
+ * The browser's Back closes a showing ad as its close button does, instead of leaving the
+ * page (a Back on the start page would): the ad adds a history entry that repeats the
+ * current one, and Back onto the entry below closes the ad. An ad closed another way takes
+ * its entry off again before it reports closing, so the screen it held back gets its own
+ * entry right above the page it was opened from.
+ */
+function guardHistory(
+  win: Window | null,
+  clock: Clock,
+  onBack: () => void,
+): { release(then: () => void): void } {
+  if (!win) return { release: (then) => then() };
+  let phase: "showing" | "releasing" | "done" = "showing";
+  let settle = () => {};
+  const onPopState = () => {
+    if (phase === "showing") {
+      phase = "done";
+      win.removeEventListener("popstate", onPopState);
+      onBack();
+    } else if (phase === "releasing") settle();
+  };
+  win.history.pushState(win.history.state, "");
+  win.addEventListener("popstate", onPopState);
+  return {
+    release(then) {
+      if (phase !== "showing") return;
+      phase = "releasing";
+      const cancelLimit = clock.setTimeout(() => settle(), HISTORY_RELEASE_LIMIT_MS);
+      settle = () => {
+        if (phase === "done") return;
+        phase = "done";
+        cancelLimit();
+        win.removeEventListener("popstate", onPopState);
+        then();
+      };
+      win.history.back();
+    },
+  };
 }

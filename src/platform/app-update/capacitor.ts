@@ -10,5 +10,6 @@ export function createCapacitorAppUpdate(): AppUpdate {
       throw unavailable();
     },
     applyUpdate: () => Promise.reject(unavailable()),
+    dispose: () => {},
   };
 }

@@ -43,5 +43,8 @@ export function createFakeAppUpdate(options: { available?: boolean } = {}): Fake
       if (!waiting) throw new Error("No new version of the app is waiting.");
       applied++;
     },
+    dispose() {
+      listeners.clear();
+    },
   };
 }

@@ -20,4 +20,9 @@ export interface AppUpdate {
    * version is waiting.
    */
   applyUpdate(): Promise<void>;
+  /**
+   * Stops watching for new versions: the service worker's listeners are removed and no
+   * listener is told again. For the platform's disposal.
+   */
+  dispose(): void;
 }

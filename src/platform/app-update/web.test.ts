@@ -15,6 +15,9 @@ function fakeWorkbox(registration: Promise<unknown> = Promise.resolve()) {
     addEventListener(type, listener) {
       handlers[type].push(listener);
     },
+    removeEventListener(type, listener) {
+      handlers[type] = handlers[type].filter((handler) => handler !== listener);
+    },
     messageSkipWaiting() {
       calls.push("skipWaiting");
     },
@@ -22,7 +25,8 @@ function fakeWorkbox(registration: Promise<unknown> = Promise.resolve()) {
   const fire = (type: keyof typeof handlers) => {
     for (const handler of handlers[type]) handler();
   };
-  return { workbox, calls, fire };
+  const listenerCount = () => handlers.waiting.length + handlers.controlling.length;
+  return { workbox, calls, fire, listenerCount };
 }
 
 function webUpdate(fake = fakeWorkbox()) {
@@ -46,6 +50,29 @@ function webUpdate(fake = fakeWorkbox()) {
 const workboxLoaded = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("web app updates", () => {
+  it("removes the worker's listeners on dispose and tells nobody after it", async () => {
+    const { update, fire, listenerCount } = webUpdate();
+    const told: string[] = [];
+    update.onUpdateReady(() => told.push("ready"));
+    await workboxLoaded();
+    fire("waiting");
+    await update.applyUpdate();
+    expect(listenerCount()).toBe(2);
+    update.dispose();
+    expect(listenerCount()).toBe(0);
+    fire("waiting");
+    expect(told).toEqual(["ready"]);
+  });
+
+  it("watches nothing when disposed of while the Workbox loads", async () => {
+    const { update, listenerCount, calls } = webUpdate();
+    update.onUpdateReady(() => {});
+    update.dispose();
+    await workboxLoaded();
+    expect(listenerCount()).toBe(0);
+    expect(calls).toEqual([]);
+  });
+
   it("registers the worker once, with the first listener", async () => {
     const { update, calls, created } = webUpdate();
     expect(calls).toEqual([]);

@@ -5,6 +5,7 @@ import type { AppUpdate } from "./types.ts";
 export interface WorkboxApi {
   register(): Promise<unknown>;
   addEventListener(type: "waiting" | "controlling", listener: () => void): void;
+  removeEventListener(type: "waiting" | "controlling", listener: () => void): void;
   messageSkipWaiting(): void;
 }
 
@@ -28,7 +29,15 @@ export function createWebAppUpdate(options: WebAppUpdateOptions): AppUpdate {
   let waiting = false;
 
   let started = false;
+  let disposed = false;
   const create = options.createWorkbox ?? loadWorkbox;
+  // Fires for a worker found by this page or by another tab, and on load when one was
+  // already waiting.
+  const onWaiting = () => {
+    waiting = true;
+    for (const listener of [...listeners]) listener();
+  };
+  let reloadOnControl: (() => void) | null = null;
 
   const start = (): void => {
     if (started) return;
@@ -36,13 +45,10 @@ export function createWebAppUpdate(options: WebAppUpdateOptions): AppUpdate {
     Promise.resolve()
       .then(() => create(options.scriptUrl))
       .then((created) => {
+        // Disposed of while workbox-window was loading: nothing to watch any more.
+        if (disposed) return;
         workbox = created;
-        // Fires for a worker found by this page or by another tab, and on load when one was
-        // already waiting.
-        created.addEventListener("waiting", () => {
-          waiting = true;
-          for (const listener of [...listeners]) listener();
-        });
+        created.addEventListener("waiting", onWaiting);
         return created.register();
       })
       .catch(options.onError);
@@ -68,8 +74,18 @@ export function createWebAppUpdate(options: WebAppUpdateOptions): AppUpdate {
       if (!workbox || !waiting) throw new Error("No new version of the app is waiting.");
       const reload = options.reload ?? (() => window.location.reload());
       // Once the waiting worker controls this page, the page reloads into the new version.
+      if (reloadOnControl) workbox.removeEventListener("controlling", reloadOnControl);
+      reloadOnControl = reload;
       workbox.addEventListener("controlling", reload);
       workbox.messageSkipWaiting();
+    },
+    dispose() {
+      disposed = true;
+      listeners.clear();
+      workbox?.removeEventListener("waiting", onWaiting);
+      if (reloadOnControl) workbox?.removeEventListener("controlling", reloadOnControl);
+      reloadOnControl = null;
+      workbox = null;
     },
   };
 }

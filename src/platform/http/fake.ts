@@ -1,8 +1,15 @@
 import type { Clock } from "../../lib/clock.ts";
 import { type HttpClient, type HttpResponse, HttpTimeoutError } from "./types.ts";
 
+/** A response given by its text, sent as UTF-8 with `contentType` (none by default). */
+export interface FakeTextAnswer {
+  readonly status: number;
+  readonly text: string;
+  readonly contentType?: string;
+}
+
 /** How the fake answers one request: a response, a failure, or never (until the time-out). */
-export type FakeAnswer = HttpResponse | Error | "never";
+export type FakeAnswer = HttpResponse | FakeTextAnswer | Error | "never";
 
 export interface FakeHttp extends HttpClient {
   /** Every requested URL, in order. */
@@ -28,7 +35,12 @@ export function createFakeHttp(clock: Clock): FakeHttp {
         });
       }
       if (answer instanceof Error) return Promise.reject(answer);
-      return Promise.resolve(answer);
+      if ("body" in answer) return Promise.resolve(answer);
+      return Promise.resolve({
+        status: answer.status,
+        contentType: answer.contentType ?? null,
+        body: new TextEncoder().encode(answer.text),
+      });
     },
   };
   return fake;

@@ -1,7 +1,9 @@
-/** What a GET answered: the status code and the body decoded as text. */
+/** What a GET answered: the status code, the declared media type and the body's bytes. */
 export interface HttpResponse {
   readonly status: number;
-  readonly text: string;
+  /** The Content-Type header as sent, or null; its charset says how to decode `body`. */
+  readonly contentType: string | null;
+  readonly body: Uint8Array;
 }
 
 export interface HttpGetOptions {

@@ -1,6 +1,7 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { bodyText } from "../../lib/body-text.ts";
 import { ManualClock } from "../../lib/manual-clock.ts";
 import { HttpTimeoutError } from "./types.ts";
 import { createWebHttp } from "./web.ts";
@@ -23,6 +24,9 @@ beforeAll(async () => {
     } else if (path === "/latin1") {
       response.writeHead(200, { "content-type": "text/plain; charset=utf-8" });
       response.end("caf\u00e9");
+    } else if (path === "/utf16") {
+      response.writeHead(200, { "content-type": "application/json; charset=utf-16le" });
+      response.end(Buffer.from('{"isEnabled":true}', "utf16le"));
     } else if (path === "/stalls-in-body") {
       response.writeHead(200, { "content-type": "application/json" });
       response.write('{"isEnabled":');
@@ -45,20 +49,26 @@ function arrival(path: string): Promise<void> {
 
 describe("the web HTTP client", () => {
   it.each([
-    { path: "/json", status: 200, text: '{"isEnabled":false}' },
-    { path: "/error", status: 500, text: "<h1>Server error</h1>" },
-    { path: "/latin1", status: 200, text: "café" },
-  ])("answers $path with its status and text", async ({ path, status, text }) => {
-    const http = createWebHttp(undefined, new ManualClock());
-    await expect(http.get(`${origin}${path}`, { timeoutMs: 10_000 })).resolves.toEqual({
-      status,
-      text,
-    });
+    { path: "/json", status: 200, type: "application/json", text: '{"isEnabled":false}' },
+    { path: "/error", status: 500, type: "text/html", text: "<h1>Server error</h1>" },
+    { path: "/latin1", status: 200, type: "text/plain; charset=utf-8", text: "café" },
+    {
+      path: "/utf16",
+      status: 200,
+      type: "application/json; charset=utf-16le",
+      text: '{"isEnabled":true}',
+    },
+  ])("answers $path with its status, type and bytes", async ({ path, status, type, text }) => {
+    const http = createWebHttp(new ManualClock());
+    const response = await http.get(`${origin}${path}`, { timeoutMs: 10_000 });
+    expect(response.status).toBe(status);
+    expect(response.contentType).toBe(type);
+    expect(bodyText(response.body, response.contentType)).toBe(text);
   });
 
   it("gives up a request with no answer once its time-out has passed on the clock", async () => {
     const clock = new ManualClock();
-    const http = createWebHttp(undefined, clock);
+    const http = createWebHttp(clock);
     const came = arrival("/never");
     const request = http.get(`${origin}/never`, { timeoutMs: 10_000 });
     await came;
@@ -72,11 +82,11 @@ describe("the web HTTP client", () => {
     const headers = new Promise<void>((resolve) => {
       headersCame = resolve;
     });
-    const http = createWebHttp(async (input, init) => {
+    const http = createWebHttp(clock, async (input, init) => {
       const response = await fetch(input, init);
       headersCame();
       return response;
-    }, clock);
+    });
     const request = http.get(`${origin}/stalls-in-body`, { timeoutMs: 10_000 });
     await headers;
     clock.advance(10_000);
@@ -84,7 +94,7 @@ describe("the web HTTP client", () => {
   });
 
   it("rejects with the network's own failure for an unreachable host", async () => {
-    const http = createWebHttp(undefined, new ManualClock());
+    const http = createWebHttp(new ManualClock());
     await expect(http.get("http://127.0.0.1:9/", { timeoutMs: 10_000 })).rejects.toThrow();
   });
 });

@@ -1,14 +1,14 @@
-import { type Clock, systemClock } from "../../lib/clock.ts";
+import type { Clock } from "../../lib/clock.ts";
 import { type HttpClient, type HttpResponse, HttpTimeoutError } from "./types.ts";
 
 /**
  * GET over `fetch`. The time-out covers the body too: an AbortController cancels the request
  * and its body stream, so a server that sends headers and then stalls is cut off as well.
- * The body is decoded by the charset the response declares (UTF-8 when it names none).
+ * The body is handed over as bytes with the declared Content-Type, for the caller to decode.
  */
 export function createWebHttp(
+  clock: Clock,
   fetchFn: typeof fetch = (input, init) => fetch(input, init),
-  clock: Clock = systemClock,
 ): HttpClient {
   return {
     async get(url, { timeoutMs }): Promise<HttpResponse> {
@@ -20,8 +20,8 @@ export function createWebHttp(
       }, timeoutMs);
       try {
         const response = await fetchFn(url, { method: "GET", signal: controller.signal });
-        const text = await response.text();
-        return { status: response.status, text };
+        const body = new Uint8Array(await response.arrayBuffer());
+        return { status: response.status, contentType: response.headers.get("content-type"), body };
       } catch (error) {
         if (timedOut) throw new HttpTimeoutError(url, timeoutMs);
         throw error;

@@ -2,7 +2,7 @@
  * Set as ringtone, for the player page. The page puts the action first among its app-bar
  * actions and renders the element inside its frame:
  *
- *   const setAs = useSetAs(screen);
+ *   const setAs = useSetAs(screen, { clock: platform.clock });
  *   const actions = useMemo(
  *     () => [setAs.action, ...frameActionsFor(screen.menuActions)],
  *     [setAs.action, screen.menuActions],

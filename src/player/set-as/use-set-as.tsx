@@ -18,7 +18,7 @@ import {
 import { useTheme } from "@mui/material/styles";
 import { type ReactNode, useCallback, useMemo, useState } from "react";
 import type { AudioPlayerScreenDefinition } from "../../definition/types.ts";
-import { type Clock, systemClock } from "../../lib/clock.ts";
+import type { Clock } from "../../lib/clock.ts";
 import type { QueueItem } from "../../platform/media-service/types.ts";
 import type { FrameAction } from "../../shell/frame/frame-actions.tsx";
 import { useBackHandler } from "../../shell/navigation/use-back-handler.ts";
@@ -39,8 +39,8 @@ const KIND_ICONS: Readonly<Record<RingtoneKind, ReactNode>> = {
 export interface UseSetAsOptions {
   /** The track a choice applies to; the media service's current item unless a test decides. */
   readonly currentItem?: () => QueueItem | null;
-  /** Times the 4-second messages; the system clock unless a test decides. */
-  readonly clock?: Clock;
+  /** Times the 4-second messages: the platform's clock. */
+  readonly clock: Clock;
 }
 
 export interface SetAs {
@@ -55,12 +55,9 @@ export interface SetAs {
  * menu button ("Set as...") listing the offered kinds; otherwise a plain "Set as ringtone"
  * button that sets the ringtone at once.
  */
-export function useSetAs(
-  screen: AudioPlayerScreenDefinition,
-  options: UseSetAsOptions = {},
-): SetAs {
+export function useSetAs(screen: AudioPlayerScreenDefinition, options: UseSetAsOptions): SetAs {
   const { platform } = useServices();
-  const clock = options.clock ?? systemClock;
+  const { clock } = options;
   const readItem = options.currentItem;
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [dialog, setDialog] = useState<VersionDialog | null>(null);
@@ -144,7 +141,11 @@ function SetAsOverlays(props: {
         anchorEl={props.anchor}
         open={props.anchor !== null}
         onClose={props.onCloseMenu}
-        slotProps={{ list: { "aria-label": MENU_LABEL } }}
+        // A named region, so the menu, drawn over the page outside its landmarks, is in one.
+        slotProps={{
+          list: { "aria-label": MENU_LABEL },
+          paper: { role: "region", "aria-label": MENU_LABEL },
+        }}
       >
         {props.kinds.map((kind) => (
           <MenuItem

@@ -1,6 +1,8 @@
 import { Box } from "@mui/material";
 import { type ReactNode, startTransition, useEffect, useState } from "react";
+import { PHONE_COLUMN_MAX_WIDTH } from "../../ui/column.ts";
 import { ArtworkView } from "./ArtworkView.tsx";
+import { COVER_SIDE_CSS } from "./cover-size.ts";
 import { ErrorBox } from "./ErrorBox.tsx";
 import { MessageBar } from "./MessageBar.tsx";
 import { PlayerSpinner } from "./PlayerSpinner.tsx";
@@ -25,6 +27,11 @@ export function PlayerBody() {
 
 /** How many parts of the column are drawn; each later part comes in its own transition. */
 const PARTS = 5;
+/**
+ * Below this height (a phone in landscape) the column stops shrinking and its content area
+ * scrolls: the rows keep their sizes and the cover keeps some room.
+ */
+const COLUMN_MIN_HEIGHT = 420;
 
 /**
  * The player's column. Its parts are drawn one after another, each in a transition of its
@@ -39,25 +46,33 @@ function PlayerColumn() {
   const part = (index: number, height: number, content: ReactNode) =>
     drawn > index ? content : <Box sx={{ minHeight: height }} />;
   return (
-    <Box sx={{ height: "100%", minHeight: 420, display: "flex", flexDirection: "column" }}>
-      <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
+    <Box
+      data-testid="player-column"
+      sx={{
+        height: "100%",
+        minHeight: COLUMN_MIN_HEIGHT,
+        width: "100%",
+        maxWidth: PHONE_COLUMN_MAX_WIDTH,
+        mx: "auto",
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      <Box
+        data-testid="picture-area"
+        // A size container: the cover's square is worked out from the area's own width and
+        // height (the rows below take what they need first), never from the window's.
+        sx={{ position: "relative", flex: 1, minHeight: 0, containerType: "size" }}
+      >
         <Box
           sx={{
             position: "absolute",
             inset: 0,
             display: "grid",
             placeItems: "center",
-            p: "48px",
           }}
         >
-          <Box
-            data-testid="artwork-square"
-            sx={{
-              height: "min(calc(100vw / 1.3), 100%)",
-              aspectRatio: "1",
-              maxWidth: "100%",
-            }}
-          >
+          <Box data-testid="artwork-square" sx={{ width: COVER_SIDE_CSS, height: COVER_SIDE_CSS }}>
             <ArtworkView />
           </Box>
         </Box>
@@ -67,11 +82,12 @@ function PlayerColumn() {
       <Box sx={{ height: 16 }} />
       <TrackHeading />
       <Box sx={{ height: 24 }} />
-      {part(1, 46, <SeekBar />)}
+      {part(1, 56, <SeekBar />)}
       <Box sx={{ height: 20 }} />
       {part(2, 50, <TransportRow />)}
       <Box sx={{ height: 25 }} />
       <Box
+        data-testid="bottom-row"
         sx={{
           display: "flex",
           alignItems: "center",
@@ -80,8 +96,8 @@ function PlayerColumn() {
           pb: "8px",
         }}
       >
-        {part(3, 36.5, <SpeedMenu />)}
-        {part(3, 36.5, <SleepTimerButton />)}
+        {part(3, 48, <SpeedMenu />)}
+        {part(3, 48, <SleepTimerButton />)}
         <Box sx={{ width: 48 }} />
       </Box>
       {part(4, 0, <MessageBar />)}

@@ -26,7 +26,6 @@ export function SleepTimerButton() {
         startIcon={state.running ? <Cancel /> : <NightlightRound />}
         onClick={() => (state.running ? timer.cancel() : setSheetOpen(true))}
         sx={{
-          textTransform: "none",
           borderRadius: "3px",
           borderWidth: "0.3px",
           borderColor: alpha(theme.palette.text.primary, 0.5),

@@ -16,6 +16,8 @@ export const SPEED_ENTRIES: readonly { readonly text: string; readonly speed: nu
   { text: "2x", speed: 2.0 },
 ];
 
+const SPEED_MENU_LABEL = "Playback speed";
+
 /** The playback-speed menu; its face shows the speed the service publishes. */
 export function SpeedMenu() {
   const { client, reportFailure } = usePlayerView();
@@ -41,13 +43,20 @@ export function SpeedMenu() {
           aria-expanded={anchor !== null}
           aria-controls={anchor ? menuId : undefined}
           color="inherit"
-          sx={{ minWidth: 64, textTransform: "none" }}
+          sx={{ minWidth: 64 }}
           onClick={(event) => setAnchor(event.currentTarget)}
         >
           {speedFace(speed)}
         </Button>
       </Tooltip>
-      <Menu id={menuId} anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+      <Menu
+        id={menuId}
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        // A named region, so the menu, drawn over the page outside its landmarks, is in one.
+        slotProps={{ paper: { role: "region", "aria-label": SPEED_MENU_LABEL } }}
+      >
         {SPEED_ENTRIES.map((entry) => (
           <MenuItem
             key={entry.text}

@@ -2,6 +2,7 @@ import KeyboardArrowDown from "@mui/icons-material/KeyboardArrowDown";
 import KeyboardArrowUp from "@mui/icons-material/KeyboardArrowUp";
 import { Box, IconButton, Typography } from "@mui/material";
 import type { KeyboardEvent } from "react";
+import { MIN_TOUCH_TARGET } from "../../ui/mui-theme.ts";
 
 interface Field {
   readonly name: "Hours" | "Minutes" | "Seconds";
@@ -72,6 +73,9 @@ export function TimePicker(props: { value: number; onChange: (seconds: number) =
             onKeyDown={(event) => onKey(field, event)}
             sx={{
               minWidth: 56,
+              minHeight: MIN_TOUCH_TARGET,
+              display: "grid",
+              placeItems: "center",
               textAlign: "center",
               borderRadius: 1,
               "&:focus-visible": { outline: "2px solid", outlineColor: "primary.main" },

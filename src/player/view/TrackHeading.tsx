@@ -10,12 +10,18 @@ export function TrackHeading() {
   return (
     <Box sx={{ textAlign: "center", px: 2 }}>
       {item.title && (
-        <Typography variant="h6" component="h2" noWrap>
+        <Typography variant="h6" component="h2" data-testid="track-title" noWrap>
           {item.title}
         </Typography>
       )}
       {item.artist && (
-        <Typography variant="subtitle1" noWrap sx={{ mt: "5px" }}>
+        <Typography
+          variant="subtitle1"
+          component="p"
+          data-testid="track-artist"
+          noWrap
+          sx={{ mt: "5px" }}
+        >
           {item.artist}
         </Typography>
       )}

@@ -1,6 +1,7 @@
 import { List, ListItem, ListItemButton, Paper, Typography } from "@mui/material";
-import { memo, useMemo, useRef } from "react";
+import { memo, useLayoutEffect, useMemo, useRef } from "react";
 import { useHolderState } from "../../lib/use-state-holder.ts";
+import { useEscapeHandler } from "../../shell/navigation/use-back-handler.ts";
 import { MESSAGES } from "../messages.ts";
 import { PANEL_ANIMATION_MS } from "../panel-controller.ts";
 import { CUSTOM_ACTIONS } from "../task/boundary.ts";
@@ -25,8 +26,15 @@ export function TrackListPanel() {
     EMPTY_QUEUE_VIEW,
   );
   const scrolled = useRef(false);
+  const element = useRef<HTMLDivElement | null>(null);
   const open = panel === "opening" || panel === "open";
   const shown = panel !== "closed";
+  useEscapeHandler(open, () => session.panel.dismiss());
+
+  // Each opening shows the current row, wherever the list was left.
+  useLayoutEffect(() => {
+    if (open && element.current) revealCurrentRow(element.current);
+  }, [open]);
 
   return (
     <Paper
@@ -46,16 +54,46 @@ export function TrackListPanel() {
         transition: `transform ${PANEL_ANIMATION_MS}ms ${FAST_OUT_SLOW_IN}`,
         visibility: shown ? "visible" : "hidden",
       }}
-      ref={(element: HTMLDivElement | null) => {
-        if (element && shown && !scrolled.current) {
+      ref={(panelElement: HTMLDivElement | null) => {
+        element.current = panelElement;
+        if (panelElement && shown && !scrolled.current) {
           scrolled.current = true;
-          element.scrollTop = INITIAL_SCROLL;
+          panelElement.scrollTop = INITIAL_SCROLL;
+          revealCurrentRow(panelElement);
         }
       }}
     >
       <TrackRows view={view} />
     </Paper>
   );
+}
+
+/**
+ * The current row is marked in the theme's accent colour as its background, with the text in
+ * the colour the theme draws on the accent, in bold: accent text on the panel's surface
+ * would be too faint to read (about 3:1).
+ */
+const CURRENT_ROW_SX = {
+  color: "text.primary",
+  "&.Mui-selected, &.Mui-selected:hover, &.Mui-selected.Mui-focusVisible": {
+    bgcolor: "secondary.main",
+    color: "secondary.contrastText",
+  },
+} as const;
+
+/** Scrolls the panel so that its current row, when it has one, is inside it. */
+function revealCurrentRow(panel: HTMLElement): void {
+  const row = panel.querySelector<HTMLElement>('[aria-current="true"]');
+  if (!row) return;
+  // Layout offsets, not drawn boxes: the panel may be part-way through its scale animation.
+  let top = 0;
+  for (let at: HTMLElement | null = row; at && at !== panel; at = at.offsetParent as HTMLElement) {
+    top += at.offsetTop;
+  }
+  const bottom = top + row.offsetHeight;
+  if (top < panel.scrollTop || bottom > panel.scrollTop + panel.clientHeight) {
+    panel.scrollTop = Math.max(0, top - (panel.clientHeight - row.offsetHeight) / 2);
+  }
 }
 
 /** The rows, drawn again only when the queue or the current item changes (not as the panel moves). */
@@ -92,8 +130,13 @@ const TrackRows = memo(function TrackRows({ view }: { view: QueueView }) {
               selected={current}
               aria-current={current ? "true" : undefined}
               onClick={() => play(index)}
+              sx={CURRENT_ROW_SX}
             >
-              <Typography noWrap color={current ? "secondary" : "textPrimary"}>
+              <Typography
+                noWrap
+                color="inherit"
+                sx={{ fontWeight: current ? "fontWeightBold" : undefined }}
+              >
                 {rowText(item)}
               </Typography>
             </ListItemButton>

@@ -40,6 +40,7 @@ export function TransportRow() {
   const last = queue?.at(-1);
   return (
     <Box
+      data-testid="transport-row"
       sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", px: "12px" }}
     >
       <RepeatButton />

@@ -1,5 +1,6 @@
 import { Box, Button, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
+import { bareAppName } from "../../definition/app-name.ts";
 import type { AboutScreenDefinition } from "../../definition/types.ts";
 import { ScreenFrame } from "../../shell/frame/ScreenFrame.tsx";
 import { useOpenExternalUrl } from "../../shell/links/open-external-url.ts";
@@ -16,8 +17,10 @@ const flexibleGap = (weight: number) => <Box aria-hidden sx={{ flex: `${weight} 
 
 /** The About page: the versions, the app's and the developer's names, the developer's page. */
 export function AboutPage({ screen }: { screen: AboutScreenDefinition }) {
+  const definition = useAppDefinition();
   return (
-    <ScreenFrame screen={screen}>
+    // The page about the app is named after the app.
+    <ScreenFrame screen={screen} documentTitle={bareAppName(definition.displayName)}>
       <AboutContent screen={screen} />
     </ScreenFrame>
   );

@@ -53,7 +53,8 @@ export function DashboardCard({ style, onTap }: DashboardCardProps) {
           <Box
             component="img"
             src={assetUrl(style.image)}
-            alt={style.title}
+            // The card's button carries the title; the picture adds nothing to hear.
+            alt=""
             draggable={false}
             sx={{
               position: "absolute",

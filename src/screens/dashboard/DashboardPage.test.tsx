@@ -60,7 +60,10 @@ describe("the dashboard page", () => {
       "Buat Barcode Sendiri",
     ]);
     const player = main.getByRole("button", { name: "DJ Player 2" });
-    expect(within(player).getByRole("img", { name: "DJ Player 2" })).toHaveAttribute(
+    // Decorative under the named button: a presentation image with an empty text.
+    const picture = player.querySelector("img");
+    expect(picture).toHaveAttribute("alt", "");
+    expect(picture).toHaveAttribute(
       "src",
       expect.stringMatching(/^\/downloaded_assets\/audioplayer_1613496011_4be2d07a91\/.+\.jpe?g$/),
     );

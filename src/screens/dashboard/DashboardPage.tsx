@@ -9,6 +9,7 @@ import { ScreenFrame } from "../../shell/frame/ScreenFrame.tsx";
 import { useOpenExternalUrl } from "../../shell/links/open-external-url.ts";
 import { useNavigationContext } from "../../shell/navigation/navigation-context.tsx";
 import { useServices } from "../../shell/services.tsx";
+import { PHONE_COLUMN_MAX_WIDTH } from "../../ui/column.ts";
 import { Carousel } from "./Carousel.tsx";
 import { DashboardCard } from "./DashboardCard.tsx";
 import { GroupTitleView } from "./GroupTitleView.tsx";
@@ -42,6 +43,11 @@ export function DashboardPage({ screen }: { screen: DashboardDefinition }) {
         data-testid="dashboard-grid"
         sx={{
           containerType: "inline-size",
+          // Above phone width the grid stays a phone-wide column in the middle; the header
+          // and the banner strip still span the window.
+          width: "100%",
+          maxWidth: PHONE_COLUMN_MAX_WIDTH,
+          mx: "auto",
           display: "grid",
           gridTemplateColumns: `repeat(${screen.columns}, minmax(0, 1fr))`,
           gap: 0,

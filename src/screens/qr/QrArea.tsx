@@ -1,7 +1,6 @@
 import { Box, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
-import { describeError } from "../../lib/failure.ts";
-import { debugPrint } from "../../lib/log.ts";
+import { useServices } from "../../shell/services.tsx";
 import { encodeQr, type QrMatrix } from "./qr-encoder.ts";
 
 /** The QR area's largest side. */
@@ -54,6 +53,7 @@ function Placeholder() {
 }
 
 function QrSymbol({ data }: { data: string }) {
+  const { reportFailure } = useServices().platform;
   const [symbol, setSymbol] = useState<Symbol>({ kind: "encoding" });
   useEffect(() => {
     let current = true;
@@ -61,14 +61,14 @@ function QrSymbol({ data }: { data: string }) {
       (matrix) => current && setSymbol({ kind: "ready", matrix }),
       (error: unknown) => {
         if (!current) return;
-        debugPrint(describeError(error));
+        reportFailure(error, "QR code encoding");
         setSymbol({ kind: "failed" });
       },
     );
     return () => {
       current = false;
     };
-  }, [data]);
+  }, [data, reportFailure]);
 
   if (symbol.kind === "failed") {
     return (

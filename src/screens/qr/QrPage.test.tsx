@@ -19,15 +19,15 @@ let platform: FakePlatform;
 let clock: ManualClock;
 let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => {
-  platform = createFakePlatform();
   clock = new ManualClock();
+  platform = createFakePlatform({ clock });
   logs = captureLogs();
 });
 afterEach(() => logs.stop());
 
 function renderQrPage() {
   const user = userEvent.setup();
-  renderAsPage(<QrPage screen={qrScreen()} clock={clock} />, {
+  renderAsPage(<QrPage screen={qrScreen()} />, {
     services: testServices(platform),
   });
   const field = screen.getByRole("textbox", { name: "Enter the data" });
@@ -138,10 +138,14 @@ describe("the QR generator screen", () => {
     await page.user.paste(TOO_LONG);
     await page.generate();
     expect(await within(area()).findByText(ENCODE_ERROR_TEXT)).toBeInTheDocument();
-    expect(logs.debug).toEqual([expect.stringMatching(/too big/i)]);
+    const [reported] = platform.crashReporting.captured;
+    expect(platform.crashReporting.captured).toHaveLength(1);
+    expect(reported?.hint).toBe("QR code encoding");
+    const encoderMessage = (reported?.error as Error | undefined)?.message ?? "";
+    expect(encoderMessage).toMatch(/too big/i);
     await page.share();
     const snack = await screen.findByRole("alert");
-    expect(snack).toHaveTextContent(logs.debug[0] as string);
+    expect(snack).toHaveTextContent(encoderMessage);
     expect(platform.share.shared).toEqual([]);
     act(() => clock.advance(3999));
     expect(screen.getByRole("alert")).toBeInTheDocument();

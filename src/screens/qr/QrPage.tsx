@@ -1,7 +1,6 @@
 import { Box, Snackbar, TextField } from "@mui/material";
 import { useCallback, useRef, useState } from "react";
 import type { QrGeneratorScreenDefinition } from "../../definition/types.ts";
-import { type Clock, systemClock } from "../../lib/clock.ts";
 import { describeError } from "../../lib/failure.ts";
 import { ScreenFrame } from "../../shell/frame/ScreenFrame.tsx";
 import { useServices } from "../../shell/services.tsx";
@@ -26,16 +25,16 @@ export const SHARED_QR = {
 
 export interface QrPageProps {
   readonly screen: QrGeneratorScreenDefinition;
-  /** Times the snack bar; the system clock unless a test decides. */
-  readonly clock?: Clock;
 }
 
 /**
  * The QR-code generator: the text typed becomes the data only on GENERATE; the QR area
  * shows the data's code, and Share sends it as a PNG through the share sheet.
  */
-export function QrPage({ screen, clock = systemClock }: QrPageProps) {
+export function QrPage({ screen }: QrPageProps) {
   const { platform } = useServices();
+  // The snack bar runs on the platform's clock.
+  const { clock } = platform;
   const input = useRef<HTMLInputElement>(null);
   const [text, setText] = useState("");
   const [data, setData] = useState("");

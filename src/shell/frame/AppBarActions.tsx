@@ -106,7 +106,10 @@ function OverflowMenu({
             anchorOrigin={{ vertical: "top", horizontal: "right" }}
             transformOrigin={{ vertical: "top", horizontal: "right" }}
             slotProps={{
+              // A named region, so the menu, drawn over the page outside its landmarks, is in one.
               paper: {
+                role: "region",
+                "aria-label": "More actions",
                 sx: { mt: `${MENU_OFFSET}px`, bgcolor: theme.frame.scheme.background },
               },
               list: { sx: { py: 1 } },

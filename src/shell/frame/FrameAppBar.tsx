@@ -2,8 +2,9 @@ import ArrowBack from "@mui/icons-material/ArrowBack";
 import MenuIcon from "@mui/icons-material/Menu";
 import { AppBar, Box, IconButton, Toolbar, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import { memo, type ReactNode } from "react";
+import { memo, type ReactNode, useEffect, useRef } from "react";
 import { mirrorInRtl } from "../../ui/mirror.ts";
+import { usePagePlacement } from "../page-context.tsx";
 import { AppBarActions, type AppBarActionsProps, BUTTON_SX } from "./AppBarActions.tsx";
 
 /** The bar's height below the top system inset. */
@@ -106,6 +107,13 @@ const BarRow = memo(function BarRow(props: BarRowProps) {
   const theme = useTheme();
   const bar = theme.frame.appBar;
   const { iconSize } = props;
+  // When the page comes on top (opened, or returned to), the focus moves to its title, so a
+  // screen reader starts there and the keyboard goes on from the top of the page.
+  const { isTop } = usePagePlacement();
+  const heading = useRef<HTMLHeadingElement | null>(null);
+  useEffect(() => {
+    if (isTop) heading.current?.focus({ preventScroll: true });
+  }, [isTop]);
   return (
     <>
       {props.leading && (
@@ -127,10 +135,14 @@ const BarRow = memo(function BarRow(props: BarRowProps) {
         </Box>
       )}
       <Typography
+        ref={heading}
         variant="h6"
         component="h1"
+        tabIndex={-1}
         noWrap
         sx={{
+          // A target of the focus only, never of a tap or Tab: no ring drawn around the title.
+          outline: "none",
           flex: 1,
           mx: `${TITLE_SPACING}px`,
           color: "inherit",

@@ -223,3 +223,22 @@ describe("the frame's menu actions", () => {
     expect(services.backHandlers.offer()).toBe(false);
   });
 });
+
+describe("the frame of a page that comes on top", () => {
+  it("names the document after its screen and moves the focus to its title", () => {
+    document.title = "before";
+    renderFrame(<ScreenFrame screen={qrScreen()} />);
+    const heading = dom.getByRole("heading", { level: 1 });
+    expect(document.title).toBe(heading.textContent);
+    expect(document.activeElement).toBe(heading);
+  });
+
+  it("takes the document title it is given, and a covered page neither names nor takes focus", () => {
+    renderFrame(<ScreenFrame screen={aboutScreen()} documentTitle="Test App" />);
+    expect(document.title).toBe("Test App");
+    document.title = "kept";
+    const covered = renderFrame(<ScreenFrame screen={qrScreen()} />, { isTop: false });
+    expect(document.title).toBe("kept");
+    expect(covered.container.contains(document.activeElement)).toBe(false);
+  });
+});

@@ -2,6 +2,7 @@ import { Box, Fade } from "@mui/material";
 import { type SxProps, type Theme, ThemeProvider } from "@mui/material/styles";
 import { memo, type ReactNode, Suspense, useCallback, useEffect, useMemo, useState } from "react";
 import type { ScreenDefinition } from "../../definition/types.ts";
+import { setPageTitle } from "../../lib/page.ts";
 import { assetUrl } from "../../ui/asset-url.ts";
 import { useAppDefinition } from "../../ui/definition-context.tsx";
 import { muiThemeFor } from "../../ui/mui-theme.ts";
@@ -42,6 +43,8 @@ export interface ScreenFrameProps {
   readonly scrollingHeader?: { readonly expandedHeight: number; readonly content: ReactNode };
   /** A fixed height of the search results' rows. */
   readonly resultRowHeight?: number;
+  /** What the browser names the page while it is on top; the screen's title when left out. */
+  readonly documentTitle?: string;
 }
 
 /**
@@ -73,6 +76,10 @@ export function ScreenFrame(props: ScreenFrameProps) {
     frameSlots.afterBuild(context);
   });
   useBackHandler(search.bar === "open", search.closeSearch);
+  const documentTitle = props.documentTitle ?? screen.title;
+  useEffect(() => {
+    if (placement.isTop) setPageTitle(documentTitle);
+  }, [placement.isTop, documentTitle]);
 
   const hasDrawer = screen.navigationMode === "drawer";
   const leading: LeadingButton =

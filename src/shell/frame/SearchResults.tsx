@@ -34,7 +34,7 @@ export function SearchResults({ rowHeight }: SearchResultsProps) {
           justifyContent: "center",
         }}
       >
-        <Typography variant="subtitle2" role="status">
+        <Typography variant="subtitle2" component="p" role="status">
           No matches found
         </Typography>
       </Box>

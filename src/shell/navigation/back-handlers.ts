@@ -7,14 +7,25 @@
 /** Returns true when it consumed the back action (for example by closing itself). */
 export type BackHandler = () => boolean;
 
+/**
+ * Which keys a handler answers: "back" for the system back action and Escape alike, "escape"
+ * for Escape alone (an overlay that Back does not close, such as the player's track list).
+ */
+export type BackHandlerKind = "back" | "escape";
+
+interface Entry {
+  readonly handler: BackHandler;
+  readonly kind: BackHandlerKind;
+}
+
 /** The open overlays' back handlers, latest first; one instance per app. */
 export class BackHandlers {
-  private readonly handlers: BackHandler[] = [];
+  private readonly handlers: Entry[] = [];
 
   /** Registers a back handler, asked before those registered earlier; returns its undo. */
-  register(handler: BackHandler): () => void {
-    // A wrapper per registration, so the undo removes exactly this one.
-    const entry: BackHandler = () => handler();
+  register(handler: BackHandler, kind: BackHandlerKind = "back"): () => void {
+    // An entry per registration, so the undo removes exactly this one.
+    const entry: Entry = { handler: () => handler(), kind };
     this.handlers.push(entry);
     return () => {
       const index = this.handlers.indexOf(entry);
@@ -24,8 +35,17 @@ export class BackHandlers {
 
   /** Offers the back action to the handlers, latest first; true when one consumed it. */
   offer(): boolean {
-    for (const handler of [...this.handlers].reverse()) {
-      if (handler()) return true;
+    return this.ask((entry) => entry.kind === "back");
+  }
+
+  /** Offers the Escape key to every handler, latest first; true when one consumed it. */
+  offerEscape(): boolean {
+    return this.ask(() => true);
+  }
+
+  private ask(answers: (entry: Entry) => boolean): boolean {
+    for (const entry of [...this.handlers].reverse()) {
+      if (answers(entry) && entry.handler()) return true;
     }
     return false;
   }
