@@ -152,6 +152,23 @@ describe("PlayerPage", () => {
     expect(service.calls.filter((call) => call.startsWith("seekTo"))).toEqual(["seekTo(61235)"]);
   });
 
+  it("shows the position and no made-up remaining time while the track's length is unknown", async () => {
+    const { service, queue } = await withQueue(0);
+    const second = queue[1];
+    if (!second) throw new Error("The queue lacks a second item.");
+    act(() => {
+      service.publishItem({ ...second, duration: null });
+      service.publishState({ playing: true, processingState: "connecting" });
+    });
+    const slider = screen.getByRole("slider", { name: "Seek" });
+    expect(slider.getAttribute("aria-valuetext")).toBe("0:00");
+    expect(screen.getByText("00:00")).toBeInTheDocument();
+    expect(screen.getByText("--:--")).toBeInTheDocument();
+    // Once the length is known, the remaining time is shown.
+    act(() => service.publishItem(second));
+    expect(screen.getByText("03:30")).toBeInTheDocument();
+  });
+
   it("seeks by keyboard in seconds and sends one seek when the key is let go", async () => {
     const { service } = await withQueue(0);
     act(() => service.publishPosition(62_000));
