@@ -71,7 +71,7 @@ describe("an address per screen", () => {
     await page.getByRole("button", { name: "Play", exact: true }).click();
     await expect.poll(async () => (await audio(page))?.paused, POLL).toBe(false);
     const after = await audio(page);
-    expect(after?.src).toBe(before?.src);
+    expect(after?.track).toBe(before?.track);
     expect(Math.abs((after?.currentTime ?? 0) - (before?.currentTime ?? 0))).toBeLessThan(3);
     await page.getByRole("button", { name: "Back", exact: true }).click();
     await expect.poll(() => appTitle(page), POLL).toBe(startTitle);

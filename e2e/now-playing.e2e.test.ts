@@ -23,7 +23,6 @@ const player1 = definition.screens
 if (!player1) throw new Error("The definition lacks a player.");
 const third = player1.tracks[2];
 if (!third) throw new Error("The first player has fewer than three tracks.");
-const thirdFile = third.path.slice(third.path.lastIndexOf("/") + 1);
 
 const appTitle = (page: Page) => page.getByRole("heading", { level: 1 }).textContent();
 const trackHeading = (page: Page) =>
@@ -56,7 +55,7 @@ describe("listening that carries on", () => {
     await bar(page).getByRole("button", { name: "Play", exact: true }).waitFor();
     const paused = await audio(page);
     if (!paused) throw new Error("No audio element played.");
-    expect(paused.src).toMatch(new RegExp(`${thirdFile}$`));
+    expect(paused.track).toBe(third.info.title);
 
     // Tapping the bar opens player 1 on the third track, where it was: nothing restarted.
     await open.click();
@@ -64,7 +63,7 @@ describe("listening that carries on", () => {
     await expect.poll(() => trackHeading(page), POLL).toBe(third.info.title);
     expect(await bar(page).count()).toBe(0);
     const returned = await audio(page);
-    expect(returned?.src).toBe(paused.src);
+    expect(returned?.track).toBe(paused.track);
     expect(returned?.count).toBe(paused.count);
     expect(Math.abs((returned?.currentTime ?? 0) - paused.currentTime)).toBeLessThan(TOLERANCE_S);
     await page.getByRole("button", { name: "Play", exact: true }).waitFor();
@@ -81,7 +80,7 @@ describe("listening that carries on", () => {
     await bar(page).getByRole("button", { name: "Play", exact: true }).click();
     await expect.poll(async () => (await audio(page))?.paused, POLL).toBe(false);
     const resumed = await audio(page);
-    expect(resumed?.src).toMatch(new RegExp(`${thirdFile}$`));
+    expect(resumed?.track).toBe(third.info.title);
     expect(Math.abs((resumed?.currentTime ?? 0) - saved)).toBeLessThan(TOLERANCE_S);
     await expect
       .poll(() => bar(page).getByRole("button", { name: "Pause", exact: true }).isVisible(), POLL)
@@ -116,7 +115,7 @@ describe("listening that carries on", () => {
     await page.getByRole("button", { name: "Play", exact: true }).click();
     await expect.poll(async () => (await audio(page))?.paused, POLL).toBe(false);
     const resumed = await audio(page);
-    expect(resumed?.src).toMatch(new RegExp(`${thirdFile}$`));
+    expect(resumed?.track).toBe(third.info.title);
     expect(Math.abs((resumed?.currentTime ?? 0) - saved)).toBeLessThan(TOLERANCE_S);
     expect(pageErrors).toEqual([]);
     await context.close();

@@ -13,11 +13,18 @@ import { serveBuiltApp } from "./support/servers.ts";
 import { browserSuite } from "./support/suite.ts";
 
 // The installable web app: once its service worker has installed, the app works with no
-// network at all, and so does every track it has kept (the tracks are kept after the start
-// page is idle, one player at a time), audio byte ranges included.
+// network at all, and so does every track it has kept (a player's tracks are kept when the
+// user opens it), audio byte ranges included.
 
 const suite = browserSuite(serveBuiltApp);
 const track = `/${definition.screens[0]?.screen.tracks?.[0]?.path}`;
+const playerTitle = definition.screens[0]?.screen.title ?? "";
+
+/** Opens the player that holds `track`, from the dashboard, which keeps its tracks. */
+async function openPlayer(page: Page) {
+  await page.getByRole("main").getByRole("button", { name: playerTitle, exact: true }).click();
+  await page.getByRole("button", { name: "Play", exact: true }).waitFor();
+}
 
 /** Waits until the page has kept the packaged track `src` for offline play. */
 async function trackKept(page: Page, src: string) {
@@ -64,10 +71,35 @@ describe("the offline web app", () => {
         timeout: 30_000,
       })
       .toBe(true);
+    await openPlayer(page);
     await trackKept(page, track);
 
     await context.setOffline(true);
     await playsTrack(page, track);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it("fetches no track on a first visit until the user opens a player, then keeps its ten", async () => {
+    const { page, context, pageErrors } = await openGuardedPage(suite.browser, {
+      serviceWorkers: "allow",
+    });
+    const tracksAsked: string[] = [];
+    context.on("request", (request) => {
+      if (/\/downloaded_assets\/.+\.mp3$/.test(request.url())) tracksAsked.push(request.url());
+    });
+    await page.goto(`${suite.url}/`);
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+        timeout: 30_000,
+      })
+      .toBe(true);
+    // Long enough for every idle step of the start page to have run.
+    await page.waitForTimeout(3_000);
+    expect(tracksAsked).toEqual([]);
+    await openPlayer(page);
+    const paths = (definition.screens[0]?.screen.tracks ?? []).map((t) => `/${t.path}`);
+    for (const path of paths) await trackKept(page, path);
     expect(pageErrors).toEqual([]);
     await context.close();
   });
@@ -85,7 +117,9 @@ describe("the offline web app", () => {
         timeout: 30_000,
       })
       .toBe(true);
+    await openPlayer(page);
     await trackKept(page, track);
+    await page.goto(`${suite.url}/`);
 
     await context.setOffline(true);
     await page.reload();

@@ -1,12 +1,19 @@
-import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it, onTestFinished } from "vitest";
-import definition from "../src/definition/app-definition.json";
-import { LOAD_TIMEOUT_MS } from "../src/platform/audio-engine/web.ts";
+import { STALL_TIMEOUT_MS } from "../src/platform/audio-engine/web.ts";
 import { openGuardedPage } from "./support/browser.ts";
+import {
+  FAULTY_PATH,
+  faultyTrackSecond,
+  firstTrackBytes,
+  longTrackBytes,
+} from "./support/faulty-tracks.ts";
 import { serveTestPages } from "./support/servers.ts";
-import { type SlowAudioServer, startSlowAudioServer } from "./support/slow-audio-server.ts";
+import {
+  type SlowAudioServer,
+  startSlowAudioServer,
+  type TrackFault,
+} from "./support/slow-audio-server.ts";
 import { browserSuite } from "./support/suite.ts";
 
 // The background playback side in real Chromium: the player's packaged tracks play through
@@ -58,8 +65,11 @@ async function droppedAndPaused(page: Page, titles: readonly (string | null)[], 
   await expect.poll(async () => (await published(page)).state.playing, POLL).toBe(false);
 }
 
+/** The queue item of a packaged track (the element plays it from memory, so its src says nothing). */
+const currentId = async (page: Page) => (await published(page)).current?.id;
+
 async function playingTrack(page: Page, path: string): Promise<void> {
-  await expect.poll(async () => (await element(page)).src, POLL).toMatch(new RegExp(`/${path}$`));
+  await expect.poll(() => currentId(page), POLL).toBe(`asset:///${path}`);
   await advances(page);
 }
 
@@ -135,7 +145,7 @@ describe("background playback in Chromium", () => {
       .poll(async () => (await element(page)).currentTime, POLL)
       .toBeGreaterThan(duration - 1.5);
     await expect.poll(async () => (await element(page)).currentTime, POLL).toBeLessThan(1);
-    expect((await element(page)).src).toMatch(new RegExp(`/${paths[8]}$`));
+    expect(await currentId(page)).toBe(`asset:///${paths[8]}`);
     expect((await published(page)).current?.title).toBe(titles[8]);
     await page.evaluate(() => window.playback.client.setRepeatMode("none"));
 
@@ -179,7 +189,7 @@ describe("background playback in Chromium", () => {
     expect(await position()).toBeLessThan(20);
     await page.evaluate(() => window.playback.press("seekbackward"));
     await expect.poll(position, POLL).toBeLessThan(15);
-    expect((await element(page)).src).toMatch(new RegExp(`/${paths[1]}$`));
+    expect(await currentId(page)).toBe(`asset:///${paths[1]}`);
     await page.evaluate(() => window.playback.press("previoustrack"));
     await playingTrack(page, paths[0] ?? "");
     await page.evaluate(() => window.playback.press("pause"));
@@ -289,65 +299,52 @@ describe("background playback in Chromium", () => {
   });
 });
 
-/** The first packaged track's bytes: real audio, for the server that feeds it too slowly. */
-function firstTrackBytes(): Uint8Array {
-  const player = definition.screens.find((entry) => entry.kind === "audioplayer");
-  const path = (player?.screen as { tracks?: { path: string }[] } | undefined)?.tracks?.[0]?.path;
-  if (!path) throw new Error("No packaged track in the definition.");
-  return readFileSync(resolve(import.meta.dirname, "..", "public", path));
-}
-
-const SLOW_SERVERS: Record<string, () => Promise<SlowAudioServer>> = {
-  // Headers, then nothing, with the connection left open.
-  stall: () => startSlowAudioServer({ kind: "stall" }),
-  // 640 bytes a second: the track's tag alone takes half a minute, its audio far longer.
-  drip: () =>
-    startSlowAudioServer({ kind: "drip", bytes: firstTrackBytes(), chunk: 64, everyMs: 100 }),
-};
-
-async function slowServer(kind: string): Promise<SlowAudioServer> {
-  const server = await SLOW_SERVERS[kind]?.();
-  if (!server) throw new Error(`No slow server ${kind}.`);
+/** Serves `bytes` at `FAULTY_PATH` with `fault`, and the packaged assets soundly; closed after the test. */
+async function slowServer(fault: TrackFault, bytes = firstTrackBytes()): Promise<SlowAudioServer> {
+  const server = await startSlowAudioServer({ [FAULTY_PATH]: { bytes, fault } });
   onTestFinished(() => server.close());
   return server;
 }
 
-/** Starts a player's queue with the slow server's track second, and moves to it. */
-async function moveToSlowTrack(page: Page, server: SlowAudioServer): Promise<void> {
-  const url = server.trackUrl;
-  await page.evaluate((u) => window.playback.start({ networkTrack: { at: 1, url: u } }), url);
+/** Starts a player's queue with the faulty track second (`faultyTrackSecond`), and moves to it. */
+async function moveToSlowTrack(
+  page: Page,
+  server: SlowAudioServer,
+  as: "packaged" | "network" = "packaged",
+) {
+  await page.evaluate((o) => window.playback.start(o), faultyTrackSecond(server, as));
   await page.evaluate(() => window.playback.client.customAction({ name: "seekToTrack", index: 1 }));
   await expect.poll(() => server.requests, POLL).toBeGreaterThan(0);
 }
 
-describe("tracks that do not arrive in time", () => {
+/** Plays the queue and waits until the play command has completed while the track waits. */
+async function playWaiting(page: Page): Promise<void> {
+  await page.evaluate(() => window.playback.playNoted());
+  await expect.poll(async () => (await published(page)).state.playing, POLL).toBe(true);
+  await expect.poll(() => page.evaluate(() => window.playback.commands.play), POLL).toBe("done");
+}
+
+const customEvents = (page: Page) => page.evaluate(() => window.playback.customEvents);
+
+describe("tracks that stop arriving, or arrive slowly", () => {
   it.each([
-    ["stalls after its headers", "stall"],
-    ["trickles in too slowly to play", "drip"],
-  ])(
-    "drops a track that %s after the load time-out, and play completes meanwhile",
-    async (_case, kind) => {
-      const server = await slowServer(kind);
+    ["stalls after its headers", { kind: "stall" }],
+    ["never answers", { kind: "silent" }],
+  ] as const)(
+    "drops a track that %s once it made no progress for the time-out",
+    async (_case, fault) => {
+      const server = await slowServer(fault);
       const { page, context, pageErrors } = await openPlaybackPage({ fakeTime: true });
       const titles = await page.evaluate(() => window.playback.tracks(0).map((t) => t.info.title));
       await moveToSlowTrack(page, server);
-      await page.evaluate(() => window.playback.playNoted());
-      await expect
-        .poll(async () => (await published(page)).state, POLL)
-        .toMatchObject({ processingState: "connecting", playing: true });
-      await expect
-        .poll(() => page.evaluate(() => window.playback.commands.play), POLL)
-        .toBe("done");
-      // Bytes keep arriving from the slow server; they do not hold the time-out off.
-      if (kind === "drip") await expect.poll(() => server.bytesSent, POLL).toBeGreaterThan(640);
-
-      await page.clock.runFor(LOAD_TIMEOUT_MS - 1_000);
+      await playWaiting(page);
+      await page.clock.runFor(STALL_TIMEOUT_MS - 1_000);
       expect((await published(page)).state).toMatchObject({
-        processingState: "connecting",
         playing: true,
+        processingState: "connecting",
       });
+      expect(await customEvents(page)).toEqual([]);
       await page.clock.runFor(1_000);
-
       // Handled as any broken track.
       await droppedAndPaused(page, titles, 1);
       expect(pageErrors).toEqual([]);
@@ -355,14 +352,100 @@ describe("tracks that do not arrive in time", () => {
     },
   );
 
-  it("stops cleanly while a track is still loading", async () => {
-    const server = await slowServer("stall");
+  it("drops a track the server does not have at once", async () => {
+    const server = await startSlowAudioServer({
+      [FAULTY_PATH]: { bytes: new Uint8Array(), fault: { kind: "missing" } },
+    });
+    onTestFinished(() => server.close());
+    const { page, context } = await openPlaybackPage();
+    const titles = await page.evaluate(() => window.playback.tracks(0).map((t) => t.info.title));
+    await moveToSlowTrack(page, server);
+    await playWaiting(page);
+    await droppedAndPaused(page, titles, 1);
+    await context.close();
+  });
+
+  it("keeps waiting for a track that trickles in, however long past the time-out", async () => {
+    // 640 bytes a second: the track takes minutes, but every second brings bytes.
+    const server = await slowServer({ kind: "drip", chunk: 64, everyMs: 100 });
+    const { page, context, pageErrors } = await openPlaybackPage({ fakeTime: true });
+    await moveToSlowTrack(page, server);
+    await playWaiting(page);
+    // Twice the time-out on the page's clock, with a second's bytes in each step.
+    for (let second = 0; second < (2 * STALL_TIMEOUT_MS) / 1000; second++) {
+      const before = server.bytesSent;
+      await expect.poll(() => server.bytesSent, POLL).toBeGreaterThan(before);
+      await page.waitForTimeout(300);
+      await page.clock.runFor(1_000);
+    }
+    expect((await published(page)).state).toMatchObject({
+      playing: true,
+      processingState: "connecting",
+    });
+    expect(await customEvents(page)).toEqual([]);
+    expect((await published(page)).titles).toHaveLength(11);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it("plays a track over a 16 KB/s link, however long its first load takes", async () => {
+    const server = await slowServer({ kind: "throttle", bytesPerSecond: 16 * 1024 });
     const { page, context, pageErrors } = await openPlaybackPage();
     await moveToSlowTrack(page, server);
-    await page.evaluate(() => window.playback.playNoted());
+    await playWaiting(page);
     await expect
-      .poll(async () => (await published(page)).state, POLL)
-      .toMatchObject({ processingState: "connecting", playing: true });
+      .poll(async () => (await published(page)).state.processingState, {
+        timeout: 45_000,
+        interval: 200,
+      })
+      .toBe("ready");
+    await advances(page);
+    expect((await published(page)).current?.title).toBe("Packaged fixture");
+    expect(await customEvents(page)).toEqual([]);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  }, 60_000);
+
+  it("drops a streamed track whose seek is never answered, and the queue goes on", async () => {
+    // Nine minutes of audio at 128 KB/s: Chromium plays it long before all of it has arrived.
+    const server = await slowServer(
+      { kind: "throttle", bytesPerSecond: 128 * 1024 },
+      longTrackBytes(15),
+    );
+    const { page, context, pageErrors } = await openPlaybackPage({ fakeTime: true });
+    const titles = await page.evaluate(() => window.playback.tracks(0).map((t) => t.info.title));
+    await moveToSlowTrack(page, server, "network");
+    await playWaiting(page);
+    await expect
+      .poll(async () => (await published(page)).state.processingState, {
+        timeout: 30_000,
+        interval: 200,
+      })
+      .toBe("ready");
+    // The network goes quiet, and the seek goes beyond what has arrived.
+    server.stallFromNow();
+    const duration = (await element(page)).duration;
+    await page.evaluate((to) => window.playback.client.seekTo(to), (duration - 5) * 1000);
+    await expect
+      .poll(async () => (await published(page)).state.processingState, POLL)
+      .toBe("buffering");
+    await page.clock.runFor(STALL_TIMEOUT_MS - 1_000);
+    expect((await published(page)).state).toMatchObject({
+      playing: true,
+      processingState: "buffering",
+    });
+    expect(await customEvents(page)).toEqual([]);
+    await page.clock.runFor(1_000);
+    await droppedAndPaused(page, titles, 1);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  }, 60_000);
+
+  it("stops cleanly while a track is still loading", async () => {
+    const server = await slowServer({ kind: "stall" });
+    const { page, context, pageErrors } = await openPlaybackPage();
+    await moveToSlowTrack(page, server);
+    await playWaiting(page);
     await page.evaluate(() => window.playback.client.stop());
     expect((await published(page)).running).toBe(false);
     expect((await element(page)).paused).toBe(true);

@@ -19,9 +19,10 @@ const players = definition.screens
   .filter((screen) => screen.routeId.startsWith("/audioplayer_"));
 const [player1, player2] = players;
 if (!player1 || !player2) throw new Error("The definition lacks two players.");
-const titles = (player1 as { tracks: { info: { title: string } }[] }).tracks.map(
-  (track) => track.info.title,
-);
+type PlayerTracks = { tracks: { path: string; info: { title: string } }[] };
+const titles = (player1 as PlayerTracks).tracks.map((track) => track.info.title);
+const firstTitleOf2 = (player2 as PlayerTracks).tracks[0]?.info.title;
+const firstPath = (player1 as PlayerTracks).tracks[0]?.path;
 
 async function openApp() {
   const guarded = await openGuardedPage(suite.browser);
@@ -73,7 +74,8 @@ describe("the player page", () => {
 
     await page.getByRole("button", { name: "Play", exact: true }).click();
     await advances(page);
-    expect((await audio(page))?.src).toMatch(/file_1626080509941\.mp3$/);
+    expect(titles[0]).toBeTruthy();
+    expect((await audio(page))?.track).toBe(titles[0]);
     await expect.poll(() => cover(page).isVisible(), POLL).toBe(true);
     await expect.poll(() => artwork(page), POLL).toEqual([expect.stringMatching(/^blob:/)]);
     expect(await page.getByRole("button", { name: "Pause" }).isVisible()).toBe(true);
@@ -177,7 +179,7 @@ describe("the player page", () => {
     // The new page's queue is its own.
     await page.getByRole("button", { name: "Play", exact: true }).click();
     await advances(page);
-    expect((await audio(page))?.src).toMatch(/file_1626080731208\.mp3$/);
+    expect((await audio(page))?.track).toBe(firstTitleOf2);
     expect(pageErrors).toEqual([]);
     await context.close();
   });
@@ -193,8 +195,8 @@ describe("the player page", () => {
     await page.getByRole("menuitem", { name: "Set as ringtone" }).click();
     const file = await download;
     expect(file.suggestedFilename()).toBe(`${titles[0]}.mp3`);
-    const playing = (await audio(page))?.src ?? "";
-    const served = await page.request.get(playing);
+    expect((await audio(page))?.track).toBe(titles[0]);
+    const served = await page.request.get(`${suite.url}/${firstPath}`);
     const saved = await file.createReadStream();
     const chunks: Buffer[] = [];
     for await (const chunk of saved) chunks.push(chunk as Buffer);

@@ -41,6 +41,9 @@ const customEvents: unknown[] = [];
 /** How the commands sent through `playNoted` ended. */
 const commands: { play: "none" | "pending" | "done" | "failed" } = { play: "none" };
 
+/** Where packaged files are served from; a test may point it at a server of its own. */
+let assetBase = `${location.origin}/`;
+
 const temporaryDirectory = createWebTemporaryDirectory();
 /** Failures the background side caught, for tests to read. */
 const failures: string[] = [];
@@ -50,7 +53,8 @@ const reportFailure = (error: unknown, where: string) =>
 const service = createWebMediaService({
   entryPoints: {
     [PLAYBACK_TASK_ENTRY_POINT]: playbackTaskEntryPoint({
-      createEngine: () => createWebAudioEngine({ audio, assetBaseUrl: `${location.origin}/` }),
+      createEngine: () =>
+        createWebAudioEngine({ audio, assetBaseUrl: assetBase, clock: systemClock }),
       audioSession: createWebAudioSession(),
       clock: systemClock,
       platform: "web",
@@ -79,9 +83,14 @@ export interface StartOptions {
   readonly onlyBroken?: number;
   /** A network track at this URL, put into the queue at this index. */
   readonly networkTrack?: { readonly at: number; readonly url: string };
+  /** A packaged track at this path, put into the queue at this index. */
+  readonly packagedTrack?: { readonly at: number; readonly path: string };
+  /** Where the packaged files come from (this page's server when absent). */
+  readonly assetBase?: string;
 }
 
 const NETWORK_TRACK_TITLE = "Network fixture";
+const PACKAGED_TRACK_TITLE = "Packaged fixture";
 
 const playback = {
   client: service.client,
@@ -103,6 +112,13 @@ const playback = {
       const track: TrackSource = { sourceType: "AudioSourceType.network", path: url, info };
       tracks = [...tracks.slice(0, at), track, ...tracks.slice(at)];
     }
+    if (options.packagedTrack) {
+      const { at, path } = options.packagedTrack;
+      const info = { title: PACKAGED_TRACK_TITLE, artist: PACKAGED_TRACK_TITLE, picture: null };
+      const track: TrackSource = { sourceType: "AudioSourceType.assets", path, info };
+      tracks = [...tracks.slice(0, at), track, ...tracks.slice(at)];
+    }
+    assetBase = options.assetBase ?? `${location.origin}/`;
     const result = await toQueueItems(tracks);
     if (!result.ok) throw result.error;
     await service.client.connect();
@@ -142,7 +158,7 @@ const playback = {
    */
   async playCached(path: string): Promise<{ src: string; cached: boolean }> {
     const element = document.createElement("audio");
-    const engine = createWebAudioEngine({ audio: element });
+    const engine = createWebAudioEngine({ audio: element, clock: systemClock });
     const url = new URL(path, location.origin).href;
     const source: EngineSource = {
       type: "caching",

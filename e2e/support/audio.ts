@@ -8,6 +8,8 @@ const POLL = { timeout: 15_000, interval: 100 };
 export interface AudioFacts {
   readonly count: number;
   readonly src: string;
+  /** The track the Media Session names (packaged tracks play from memory, so `src` is a blob). */
+  readonly track: string | null;
   readonly currentTime: number;
   readonly duration: number;
   readonly paused: boolean;
@@ -35,6 +37,7 @@ export function audio(page: Page): Promise<AudioFacts | null> {
     return {
       count: seen.length,
       src: element.src,
+      track: navigator.mediaSession.metadata?.title ?? null,
       currentTime: element.currentTime,
       duration: element.duration,
       paused: element.paused,

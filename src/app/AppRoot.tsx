@@ -59,7 +59,8 @@ export function AppRoot({ services, afterNextFrame = nextAnimationFrame }: AppRo
 
   // Once the start page is idle, one step per idle moment: the code of the other page kinds
   // and of the frame's on-demand parts and the screens' themes, so that a tap opens them at
-  // once; then the packaged tracks, one player at a time, for offline play.
+  // once; then, for offline play, the tracks still missing from the players the user opened
+  // before (a first visit keeps nothing ahead of time).
   useEffect(() => {
     let stopCaching = () => {};
     const themes = new Set(definition.screens.map(({ screen }) => screen.theme));

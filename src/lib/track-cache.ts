@@ -5,5 +5,11 @@
  */
 export const TRACK_CACHE = "packaged-tracks-v1";
 
+/**
+ * The message the service worker posts to its pages for each track it has kept as it played
+ * (`{ type, url }`), so that a page showing what is missing can tell.
+ */
+export const TRACK_KEPT_MESSAGE = "TRACK_KEPT";
+
 /** The packaged audio files the service worker answers from that cache. */
 export const TRACK_PATH = /\/downloaded_assets\/.+\.mp3$/;

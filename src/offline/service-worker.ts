@@ -6,7 +6,7 @@ import {
   precacheAndRoute,
 } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
-import { TRACK_CACHE, TRACK_PATH } from "../lib/track-cache.ts";
+import { TRACK_CACHE, TRACK_KEPT_MESSAGE, TRACK_PATH } from "../lib/track-cache.ts";
 import { createTrackRoute } from "./track-route.ts";
 
 // The offline web app: the app shell (scripts, styles, fonts, icons, pictures) is precached at
@@ -25,6 +25,12 @@ const SKIP_WAITING = "SKIP_WAITING";
 const answerTrack = createTrackRoute({
   cache: () => caches.open(TRACK_CACHE),
   fetch: (request) => fetch(request),
+  // The pages' offline notes learn of tracks kept as they played.
+  kept: (url) => {
+    void self.clients.matchAll({ type: "window" }).then((clients) => {
+      for (const client of clients) client.postMessage({ type: TRACK_KEPT_MESSAGE, url });
+    });
+  },
 });
 
 registerRoute(

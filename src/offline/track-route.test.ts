@@ -8,7 +8,9 @@ const BYTES = Uint8Array.from({ length: 100 }, (_, i) => i);
 function route(options: { offline?: boolean } = {}) {
   const kept = new Map<string, Response>();
   const requests: { url: string; range: string | null }[] = [];
+  const told: string[] = [];
   const answer = createTrackRoute({
+    kept: (url) => told.push(url),
     cache: async () => ({
       match: async (key: RequestInfo | URL) => kept.get(String(key))?.clone(),
       put: async (key: RequestInfo | URL, response: Response) => {
@@ -27,7 +29,7 @@ function route(options: { offline?: boolean } = {}) {
       });
     },
   });
-  return { answer, kept, requests };
+  return { answer, kept, requests, told };
 }
 
 const get = (range?: string) =>
@@ -35,7 +37,7 @@ const get = (range?: string) =>
 
 describe("the service worker's answer to packaged audio", () => {
   it("passes a Range request of a track not kept to the network and keeps the whole file, fetched once", async () => {
-    const { answer, kept, requests } = route();
+    const { answer, kept, requests, told } = route();
     const [first, second] = await Promise.all([answer(get("bytes=0-")), answer(get("bytes=0-"))]);
     expect(first?.response.status).toBe(206);
     await Promise.all([first?.after, second?.after]);
@@ -45,6 +47,8 @@ describe("the service worker's answer to packaged audio", () => {
       { url: URL_A, range: null },
     ]);
     expect(new Uint8Array(await (kept.get(URL_A) as Response).arrayBuffer())).toEqual(BYTES);
+    // The pages are told, once.
+    expect(told).toEqual([URL_A]);
   });
 
   it("answers a kept track from the cache, a Range request with its slice, without the network", async () => {

@@ -4,6 +4,8 @@ import { rangeResponse } from "./range-response.ts";
 export interface TrackRouteDependencies {
   readonly cache: () => Promise<Pick<Cache, "match" | "put">>;
   readonly fetch: (request: Request | string) => Promise<Response>;
+  /** Told the address of each track just kept. */
+  readonly kept: (url: string) => void;
 }
 
 /** The answer to a request, and the work that goes on after it (the service worker waits for it). */
@@ -24,6 +26,7 @@ export function createTrackRoute(deps: TrackRouteDependencies) {
   const store = async (url: string, response: Response) => {
     if (response.status !== 200 || response.headers.has("Content-Range")) return;
     await (await deps.cache()).put(url, response);
+    deps.kept(url);
   };
 
   const fill = (url: string): Promise<void> => {

@@ -132,6 +132,7 @@ export function createPlatform<T extends ContractTypes = UntypedContract>(
     });
   });
   const lifecycle = createLifecycle(native, reportFailure);
+  const offlineTracks = createOfflineTracks(native, clock, reportFailure);
   const developerSettings = readDeveloperSettings(native);
   const appUpdate =
     options.appUpdate ?? createAppUpdate((error) => reportFailure(error, "App update"), native);
@@ -153,12 +154,13 @@ export function createPlatform<T extends ContractTypes = UntypedContract>(
     ads: createAdNetworks(native, developerSettings.testAds, clock),
     developerSettings,
     clock,
-    offlineTracks: createOfflineTracks(native),
+    offlineTracks,
     reportFailure,
     dispose() {
       media.dispose();
       lifecycle.dispose();
       appUpdate.dispose();
+      offlineTracks.dispose();
     },
   };
 }

@@ -158,6 +158,23 @@ describe("PlayerPage", () => {
     expect(service.calls.filter((call) => call.startsWith("seekTo"))).toEqual(["seekTo(61235)"]);
   });
 
+  it("shows the position and no made-up remaining time while the track's length is unknown", async () => {
+    const { service, queue } = await withQueue(0);
+    const second = queue[1];
+    if (!second) throw new Error("The queue lacks a second item.");
+    act(() => {
+      service.publishItem({ ...second, duration: null });
+      service.publishState({ playing: true, processingState: "connecting" });
+    });
+    const slider = screen.getByRole("slider", { name: "Seek" });
+    expect(slider.getAttribute("aria-valuetext")).toBe("0:00");
+    expect(screen.getByText("00:00")).toBeInTheDocument();
+    expect(screen.getByText("--:--")).toBeInTheDocument();
+    // Once the length is known, the remaining time is shown.
+    act(() => service.publishItem(second));
+    expect(screen.getByText("03:30")).toBeInTheDocument();
+  });
+
   it("seeks by keyboard in seconds and sends one seek when the key is let go", async () => {
     const { service } = await withQueue(0);
     act(() => service.publishPosition(62_000));
@@ -217,6 +234,20 @@ describe("PlayerPage", () => {
     await settle();
     expect(service.calls.filter((call) => call === "play")).toHaveLength(1);
     expect(screen.getByText("An error has occurred while loading audio")).toBeInTheDocument();
+  });
+
+  it.each([
+    ["connecting", true],
+    ["buffering", true],
+    ["skippingToNext", true],
+    ["skippingToPrevious", true],
+    ["ready", false],
+    ["completed", false],
+  ] as const)("while %s and playing, the ring around Pause spins: %s", async (state, spins) => {
+    const { service } = await withQueue(0);
+    act(() => service.publishState({ playing: true, processingState: state }));
+    const ring = button("Pause").parentElement?.querySelector(".MuiCircularProgress-root");
+    expect(ring?.classList.contains("MuiCircularProgress-indeterminate")).toBe(spins);
   });
 
   it("pause is the button's name and command while playing", async () => {

@@ -1,15 +1,15 @@
-import type { Cancel, Clock } from "../../lib/clock.ts";
+import type { Clock } from "../../lib/clock.ts";
+import { ProgressWatchdog } from "../../lib/progress-watchdog.ts";
 import { PlatformError } from "./platform-error.ts";
 
 /**
- * How long an item may take from the start of its load to its first playable data before it
- * counts as failed. A progressive file needs only its first few kilobytes to start, an HLS
- * stream its playlist and first segment: a link that cannot bring that much in 15 s (a few
- * kbit/s, or a server that sent headers and then nothing) cannot play the track in real time
- * either, while 15 s leaves ample room for a slow connection set-up, TLS and redirects. Bytes
- * that trickle in do not extend it, since they do not make the track playable.
+ * How long an item may go without progress while the engine waits for it before it counts as
+ * failed. Progress is any new bytes for the item or any advance of the position, so a slow
+ * link that keeps delivering is never cut off, however long the first load takes; a server
+ * that sent headers and then nothing, or a range request after a seek that is never answered,
+ * fails here. 15 s leaves room for a slow connection set-up, TLS and redirects.
  */
-export const LOAD_TIMEOUT_MS = 15_000;
+export const STALL_TIMEOUT_MS = 15_000;
 
 interface Waiter {
   readonly resolve: () => void;
@@ -18,7 +18,8 @@ interface Waiter {
 
 /**
  * The load of the current item, from its start until the engine leaves the item: the signal
- * its loader watches, its time-out, and the `setPlaylist` call that waits for it, if any.
+ * its loader watches, the `setPlaylist` call that waits for it, if any, and the watchdog that
+ * fails the item when it makes no progress while the engine waits for it.
  */
 export class ItemLoad {
   readonly index: number;
@@ -29,21 +30,28 @@ export class ItemLoad {
   loaded = false;
   private readonly left = new AbortController();
   private waiter: Waiter | null = null;
-  private readonly cancelTimeout: Cancel;
+  private readonly watchdog: ProgressWatchdog;
+  /** The last position seen, in seconds, to tell an advance from a standstill (loads start at 0). */
+  private lastPosition = 0;
 
-  /** Starts the time-out: `onTimeout` gets the item's failure if it is not playable in time. */
-  constructor(index: number, url: string, clock: Clock, onTimeout: (error: PlatformError) => void) {
+  /** `onStall` gets the item's failure when it makes no progress while watched. */
+  constructor(index: number, url: string, clock: Clock, onStall: (error: PlatformError) => void) {
     this.index = index;
     this.url = url;
-    this.cancelTimeout = clock.setTimeout(() => {
-      const seconds = LOAD_TIMEOUT_MS / 1000;
-      onTimeout(new PlatformError("timeout", `Not playable after ${seconds} s: ${url}`, index));
-    }, LOAD_TIMEOUT_MS);
+    this.watchdog = new ProgressWatchdog(clock, STALL_TIMEOUT_MS, () => {
+      const seconds = STALL_TIMEOUT_MS / 1000;
+      onStall(new PlatformError("timeout", `No progress for ${seconds} s: ${url}`, index));
+    });
   }
 
   /** Aborted when the item is left; its loader then releases what it holds. */
   get signal(): AbortSignal {
     return this.left.signal;
+  }
+
+  /** A caller waits for the load: the engine watches the item for as long as it waits. */
+  get awaitedByCaller(): boolean {
+    return this.waiter !== null;
   }
 
   /** A promise for the caller that waits for the load: it settles with the load. */
@@ -53,12 +61,28 @@ export class ItemLoad {
     });
   }
 
-  /** The item can play: the time-out ends and the waiting caller resolves. */
+  /** The item can play: the waiting caller resolves. */
   playable(): void {
     if (this.loaded) return;
     this.loaded = true;
-    this.cancelTimeout();
     this.takeWaiter()?.resolve();
+  }
+
+  /** Whether the engine waits for the item's data now (it means to play, or a caller waits). */
+  watch(waiting: boolean): void {
+    this.watchdog.watch(waiting);
+  }
+
+  /** New bytes arrived for the element. */
+  received(): void {
+    this.watchdog.progressed();
+  }
+
+  /** The element's position is `seconds`; an advance counts as progress, a seek does not. */
+  positionAt(seconds: number, seeking: boolean): void {
+    const moved = seconds !== this.lastPosition;
+    this.lastPosition = seconds;
+    if (moved && !seeking) this.watchdog.progressed();
   }
 
   /** The waiting caller, if any, is done without this load; it no longer waits for it. */
@@ -68,9 +92,9 @@ export class ItemLoad {
     return waiter;
   }
 
-  /** The item is left: the time-out ends, the loader is told, and a waiting caller is rejected. */
+  /** The item is left: the watch ends, the loader is told, and a waiting caller is rejected. */
   leave(): void {
-    this.cancelTimeout();
+    this.watchdog.end();
     this.left.abort();
     this.takeWaiter()?.reject(
       new DOMException("The item was left before it loaded.", "AbortError"),

@@ -8,7 +8,7 @@ import {
   AUDIO_CACHE_NAME,
   type HlsModule,
   type HlsPlayer,
-  LOAD_TIMEOUT_MS,
+  STALL_TIMEOUT_MS,
   WebAudioEngine,
 } from "./web.ts";
 
@@ -98,6 +98,11 @@ class FakeAudioElement extends EventTarget {
     this.error = { code, message: "MEDIA_ELEMENT_ERROR: Format error" };
     this.fire("error");
   }
+  /** The position moves on as it plays (no seek). */
+  playTo(seconds: number) {
+    this.time = seconds;
+    this.fire("timeupdate");
+  }
   finishSeek() {
     this.seeking = false;
     this.fire("seeked");
@@ -118,8 +123,13 @@ class FakeAudioElement extends EventTarget {
   }
 }
 
+/** A file the element streams from its address (what most cases here drive). */
 function source(path: string, streamKind: StreamKind = "progressive"): EngineSource {
-  return { type: "uri", location: { kind: "packaged", path }, streamKind };
+  return { type: "uri", location: { kind: "remote", uri: `${BASE}${path}` }, streamKind };
+}
+
+function packaged(path: string): EngineSource {
+  return { type: "uri", location: { kind: "packaged", path }, streamKind: "progressive" };
 }
 
 function remote(
@@ -138,6 +148,7 @@ function setup(
     loadHls?: () => Promise<HlsModule>;
     caches?: CacheStorage | null;
     fetch?: typeof fetch;
+    reportFailure?: (error: unknown, where: string) => void;
   } = {},
 ) {
   const audio = new FakeAudioElement();
@@ -379,24 +390,90 @@ describe("playback controls", () => {
   });
 });
 
-describe("an item that does not become playable", () => {
-  it.each([
-    ["nothing arrives after the headers", []],
-    ["bytes trickle in", ["progress"]],
-    ["the browser reports a stall", ["stalled", "suspend", "progress"]],
-  ])("fails the awaiting load after the time-out when %s", async (_case, events) => {
-    const { audio, clock, engine } = setup();
-    const load = engine.setPlaylist(TRACKS, { initialIndex: 1 });
-    for (let second = 1; second < LOAD_TIMEOUT_MS / 1000; second++) {
-      clock.advance(1_000);
+describe("an item that makes no progress while the engine waits for it", () => {
+  /** Moves the clock on by `ms` in one-second steps, firing `events` after each step. */
+  function wait(clock: ManualClock, audio: FakeAudioElement, ms: number, events: string[] = []) {
+    for (let passed = 0; passed < ms; passed += 1_000) {
+      clock.advance(Math.min(1_000, ms - passed));
       for (const type of events) audio.fire(type);
     }
+  }
+
+  it.each([
+    ["nothing arrives after the headers", []],
+    ["the browser reports a stall", ["stalled", "suspend"]],
+    ["the position stands still", ["timeupdate"]],
+  ])("fails the awaiting load after the stall time-out when %s", async (_case, events) => {
+    const { audio, clock, engine } = setup();
+    const load = engine.setPlaylist(TRACKS, { initialIndex: 1 });
+    wait(clock, audio, STALL_TIMEOUT_MS - 1, events);
     expect(await hasSettled(load)).toBe(false);
-    clock.advance(1_000);
+    clock.advance(1);
     await expect(load).rejects.toBeInstanceOf(PlatformError);
     await expect(load).rejects.toMatchObject({ code: "timeout", index: 1 });
     await expect(load).rejects.toThrow(urlOf(1));
     expect(engine.processingState).toBe("idle");
+    expect(audio.src).toBe("");
+  });
+
+  it("never drops a load that keeps receiving bytes, and fails it once they stop", async () => {
+    const { audio, clock, engine } = setup();
+    const load = engine.setPlaylist(TRACKS);
+    // A slow link: the first load takes ten times the time-out, with bytes all along.
+    wait(clock, audio, 10 * STALL_TIMEOUT_MS, ["progress"]);
+    expect(await hasSettled(load)).toBe(false);
+    wait(clock, audio, STALL_TIMEOUT_MS - 1);
+    expect(await hasSettled(load)).toBe(false);
+    clock.advance(1);
+    await expect(load).rejects.toMatchObject({ code: "timeout", index: 0 });
+  });
+
+  it("fails a track whose seek is never answered while playing, and the queue hears of it", async () => {
+    const { audio, clock, engine, errors } = await loaded();
+    await engine.play();
+    audio.playTo(30);
+    await engine.seek(150_000);
+    audio.fire("waiting");
+    expect(engine.processingState).toBe("buffering");
+    // The seek itself is no progress, nor is the position it left standing.
+    wait(clock, audio, STALL_TIMEOUT_MS - 1, ["timeupdate", "stalled"]);
+    expect(errors()).toEqual([]);
+    clock.advance(1);
+    expect(errors()).toEqual([
+      expect.objectContaining({ name: "PlatformError", code: "timeout", index: 0 }),
+    ]);
+    expect([engine.playing, engine.processingState, audio.paused]).toEqual([false, "idle", true]);
+  });
+
+  it("keeps a track that buffers while its position still moves on", async () => {
+    const { audio, clock, engine, errors } = await loaded();
+    await engine.play();
+    audio.fire("waiting");
+    for (let second = 1; second <= 60; second++) {
+      clock.advance(1_000);
+      audio.playTo(second / 4);
+    }
+    expect(errors()).toEqual([]);
+  });
+
+  it("does not watch while paused, and watches from the play that waits", async () => {
+    const { audio, clock, engine, errors } = await loaded();
+    await engine.seek(150_000);
+    clock.advance(10 * STALL_TIMEOUT_MS);
+    expect(errors()).toEqual([]);
+    expect(engine.processingState).toBe("buffering");
+    await engine.play();
+    clock.advance(STALL_TIMEOUT_MS - 1);
+    expect(errors()).toEqual([]);
+    await engine.pause();
+    clock.advance(10 * STALL_TIMEOUT_MS);
+    expect(errors()).toEqual([]);
+    // Each new wait has the whole time again.
+    await engine.play();
+    clock.advance(STALL_TIMEOUT_MS - 1);
+    expect(errors()).toEqual([]);
+    clock.advance(1);
+    expect(errors()).toEqual([expect.objectContaining({ code: "timeout", index: 0 })]);
     expect(audio.src).toBe("");
   });
 
@@ -405,7 +482,7 @@ describe("an item that does not become playable", () => {
     await engine.seek(0, { index: 1 });
     expect(await hasSettled(engine.play())).toBe(true);
     expect([engine.playing, engine.processingState]).toEqual([true, "loading"]);
-    clock.advance(LOAD_TIMEOUT_MS - 1);
+    clock.advance(STALL_TIMEOUT_MS - 1);
     expect(errors()).toEqual([]);
     clock.advance(1);
     expect(errors()).toEqual([
@@ -415,16 +492,18 @@ describe("an item that does not become playable", () => {
     expect(audio.paused).toBe(true);
   });
 
-  it("times each item's load from its own start, and not once it is playable", async () => {
+  it("watches each item from its own start, and not once it is ready", async () => {
     const { audio, clock, engine, errors } = setup();
     const load = engine.setPlaylist(TRACKS);
     clock.advance(10_000);
     await engine.seek(0, { index: 1 });
     await load;
-    clock.advance(LOAD_TIMEOUT_MS - 1);
+    // Nobody waits for the item moved to, and the engine does not mean to play: no watch.
+    clock.advance(10 * STALL_TIMEOUT_MS);
     expect(errors()).toEqual([]);
+    await engine.play();
     audio.finishLoading();
-    clock.advance(10 * LOAD_TIMEOUT_MS);
+    clock.advance(10 * STALL_TIMEOUT_MS);
     expect(errors()).toEqual([]);
     expect(engine.processingState).toBe("ready");
     expect(clock.pendingTimers).toBe(0);
@@ -627,5 +706,103 @@ describe("caching sources", () => {
     expect(resolveObjectURL(fromStore)).toBeDefined();
     await engine.seek(0, { index: 1 });
     expect(resolveObjectURL(fromStore)).toBeUndefined();
+  });
+});
+
+describe("packaged files", () => {
+  /**
+   * A fetch whose answer the test feeds: `send` hands the body a chunk, `finish` ends it;
+   * aborting the request errors the body, as the browser's does.
+   */
+  function scriptedFetch(status = 200) {
+    let controller: ReadableStreamDefaultController<Uint8Array> | null = null;
+    const requests: string[] = [];
+    const fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+      requests.push(String(input));
+      const body = new ReadableStream<Uint8Array>({
+        start: (c) => {
+          controller = c;
+        },
+      });
+      init?.signal?.addEventListener("abort", () => controller?.error(init.signal?.reason));
+      return new Response(status === 200 ? body : null, {
+        status,
+        headers: { "Content-Type": "audio/mpeg" },
+      });
+    };
+    return {
+      fetch: fetch as typeof globalThis.fetch,
+      requests,
+      send: async (bytes: number) => {
+        controller?.enqueue(new Uint8Array(bytes));
+        await settle();
+      },
+      finish: async () => {
+        controller?.close();
+        await settle();
+      },
+    };
+  }
+
+  const TRACK = packaged("downloaded_assets/p/file_0.mp3");
+
+  it("downloads the file whole and plays it from memory, freed once the item is left", async () => {
+    const network = scriptedFetch();
+    const { audio, engine } = setup({ fetch: network.fetch });
+    const load = engine.setPlaylist([TRACK, TRACK]);
+    await settle();
+    expect(network.requests).toEqual([urlOf(0)]);
+    expect(audio.loads).toEqual([]);
+    await network.send(1_000);
+    await network.finish();
+    const played = audio.src;
+    expect(played).toMatch(/^blob:/);
+    audio.finishLoading();
+    await load;
+    const { resolveObjectURL } = await import("node:buffer");
+    expect(resolveObjectURL(played)?.size).toBe(1_000);
+    await engine.seek(0, { index: 1 });
+    expect(resolveObjectURL(played)).toBeUndefined();
+  });
+
+  it("never drops a download that keeps delivering, and drops one that stops", async () => {
+    const network = scriptedFetch();
+    const { clock, engine } = setup({ fetch: network.fetch });
+    const load = engine.setPlaylist([TRACK]);
+    await settle();
+    // 16 KB a second for a minute: four times the time-out, bytes all along.
+    for (let second = 0; second < 60; second++) {
+      clock.advance(1_000);
+      await network.send(16 * 1024);
+    }
+    expect(await hasSettled(load)).toBe(false);
+    clock.advance(STALL_TIMEOUT_MS);
+    await expect(load).rejects.toMatchObject({ code: "timeout", index: 0 });
+  });
+
+  it("fails a file the server does not have, as a load failure of that item", async () => {
+    const network = scriptedFetch(404);
+    const { engine } = setup({ fetch: network.fetch });
+    await expect(engine.setPlaylist([TRACK])).rejects.toMatchObject({
+      name: "PlatformError",
+      code: "load",
+      index: 0,
+      message: expect.stringContaining("status 404"),
+    });
+  });
+
+  it("ends a download that is left behind quietly, with nothing reported", async () => {
+    const reportFailure = vi.fn();
+    const network = scriptedFetch();
+    const { audio, engine, errors } = setup({ fetch: network.fetch, reportFailure });
+    const load = engine.setPlaylist([TRACK, TRACK]);
+    await network.send(100);
+    await engine.seek(0, { index: 1 });
+    await load;
+    await settle();
+    expect(reportFailure).not.toHaveBeenCalled();
+    expect(errors()).toEqual([]);
+    expect(audio.loads).toEqual([]);
+    expect(network.requests).toEqual([urlOf(0), urlOf(0)]);
   });
 });

@@ -1,5 +1,5 @@
 import { BehaviorSubject, distinctUntilChanged, type Observable, Subject } from "rxjs";
-import { type Clock, systemClock } from "../../lib/clock.ts";
+import type { Clock } from "../../lib/clock.ts";
 import type { ReportFailure } from "../../lib/failure.ts";
 import {
   ELEMENT_EVENTS,
@@ -11,6 +11,7 @@ import {
 import { logEngineFailure } from "./engine-log.ts";
 import { ItemLoad } from "./item-load.ts";
 import { cachedLoader } from "./loaders/cached-loader.ts";
+import { fetchedLoader } from "./loaders/fetched-loader.ts";
 import { type HlsModule, hlsLoader, importHls } from "./loaders/hls-loader.ts";
 import {
   type LoadTarget,
@@ -31,7 +32,7 @@ import type {
   SourceLocation,
 } from "./types.ts";
 
-export { LOAD_TIMEOUT_MS } from "./item-load.ts";
+export { STALL_TIMEOUT_MS } from "./item-load.ts";
 export { AUDIO_CACHE_NAME } from "./loaders/cached-loader.ts";
 export type { HlsModule, HlsPlayer } from "./loaders/hls-loader.ts";
 
@@ -47,8 +48,8 @@ export interface WebAudioEngineOptions {
   /** Where caching sources keep their files; none plays them straight from the network. */
   readonly caches?: CacheStorage | null;
   readonly fetch?: typeof fetch;
-  /** Times the load time-out. */
-  readonly clock?: Clock;
+  /** Times the stall watchdog: the platform's one clock. */
+  readonly clock: Clock;
   /** Where failures the engine caught but cannot report as item failures go. */
   readonly reportFailure?: ReportFailure;
 }
@@ -60,7 +61,8 @@ export interface WebAudioEngineOptions {
  *
  * Each source kind has its loader (`loaders/`); what each element event means for the
  * engine is `reactionTo` (`element-events.ts`). DASH is reported as unsupported, since no
- * DASH player is bundled. An item that is not playable within `LOAD_TIMEOUT_MS` fails.
+ * DASH player is bundled. An item that makes no progress (no new bytes, no advance of the
+ * position) for `STALL_TIMEOUT_MS` while the engine waits for it fails.
  */
 export class WebAudioEngine implements AudioEngine {
   private readonly audio: HTMLAudioElement;
@@ -92,27 +94,34 @@ export class WebAudioEngine implements AudioEngine {
   readonly duration$: Observable<number | null> = this.durationSubject.pipe(distinctUntilChanged());
   readonly playbackEvents$: Observable<PlaybackEvent> = this.eventSubject.asObservable();
 
-  constructor(options: WebAudioEngineOptions = {}) {
+  constructor(options: WebAudioEngineOptions) {
     this.audio = options.audio ?? document.createElement("audio");
     this.audio.preload = "auto";
     this.assetBaseUrl = options.assetBaseUrl ?? document.baseURI;
-    this.clock = options.clock ?? systemClock;
+    this.clock = options.clock;
     this.reportFailure = options.reportFailure ?? logEngineFailure;
     const caches = options.caches === undefined ? (globalThis.caches ?? null) : options.caches;
     const fetcher = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.loaders = {
       uri: uriLoader,
+      packaged: fetchedLoader(fetcher),
       caching: caches
         ? cachedLoader({ caches, fetch: fetcher, reportFailure: this.reportFailure })
         : uriLoader,
       hls: hlsLoader(options.loadHls ?? importHls),
       dash: unsupportedLoader("DASH"),
     };
-    for (const type of ELEMENT_EVENTS) {
-      const listener = () => this.onElementEvent(type);
-      this.audio.addEventListener(type, listener);
-      this.removeListeners.push(() => this.audio.removeEventListener(type, listener));
-    }
+    for (const type of ELEMENT_EVENTS) this.listen(type, () => this.onElementEvent(type));
+    // Progress for the stall watchdog: bytes arriving, and the position moving on.
+    this.listen("progress", () => this.item?.received());
+    this.listen("timeupdate", () =>
+      this.item?.positionAt(this.audio.currentTime, this.audio.seeking),
+    );
+  }
+
+  private listen(type: string, listener: () => void): void {
+    this.audio.addEventListener(type, listener);
+    this.removeListeners.push(() => this.audio.removeEventListener(type, listener));
   }
 
   get position(): number {
@@ -293,10 +302,10 @@ export class WebAudioEngine implements AudioEngine {
     this.item = item;
     this.index = index;
     this.startPosition = startPosition > 0 ? startPosition : null;
+    const loaded = awaited ? item.awaited() : Promise.resolve();
     this.indexSubject.next(index);
     this.setDuration(null);
     this.setState("loading");
-    const loaded = awaited ? item.awaited() : Promise.resolve();
     loaderFor(source, this.loaders)
       .load(url, this.targetFor(item))
       .catch((error: unknown) => this.failItem(item, asPlatformError(error, "load", index)));
@@ -321,6 +330,7 @@ export class WebAudioEngine implements AudioEngine {
       sourceAttached: () => {
         if (item === this.item) attached();
       },
+      received: () => item.received(),
       fail: (error) => this.failItem(item, error),
     };
   }
@@ -424,8 +434,18 @@ export class WebAudioEngine implements AudioEngine {
     this.durationSubject.next(duration);
   }
 
+  /**
+   * Every change listeners hear of may start or end the watch for progress: it runs while the
+   * engine means to play (or a caller waits for the load) and the item is loading or buffering.
+   */
   private emitUpdate(): void {
     if (this.disposed) return;
+    const item = this.item;
+    if (item) {
+      const state = this.stateSubject.value;
+      const waiting = state === "loading" || state === "buffering";
+      item.watch(waiting && (this.intent || item.awaitedByCaller));
+    }
     this.eventSubject.next({
       type: "update",
       processingState: this.stateSubject.value,
@@ -458,7 +478,7 @@ function asPlatformError(error: unknown, code: string, index: number): PlatformE
 }
 
 /** The web engine, as the facility's factory. */
-export function createWebAudioEngine(options: WebAudioEngineOptions = {}): AudioEngine {
+export function createWebAudioEngine(options: WebAudioEngineOptions): AudioEngine {
   return new WebAudioEngine(options);
 }
 

@@ -5,8 +5,9 @@ export function createCapacitorOfflineTracks(): OfflineTracks {
   return {
     isAvailable: () => true,
     isCached: async () => true,
-    cachePlayer: async () => {},
+    cachePlayer: async () => [],
     cacheInBackground: () => () => {},
     onTrackKept: () => () => {},
+    dispose: () => {},
   };
 }

@@ -21,11 +21,13 @@ export function createFakeOfflineTracks(): FakeOfflineTracks {
         fake.kept.push(path);
         for (const listener of [...listeners]) listener(path);
       }
+      return [];
     },
     cacheInBackground(players) {
       fake.background.push(...players);
       return () => {};
     },
+    dispose: () => listeners.clear(),
     onTrackKept(listener) {
       listeners.add(listener);
       return () => {

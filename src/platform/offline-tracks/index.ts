@@ -1,3 +1,5 @@
+import type { Clock } from "../../lib/clock.ts";
+import type { ReportFailure } from "../../lib/failure.ts";
 import { createCapacitorOfflineTracks } from "./capacitor.ts";
 import type { OfflineTracks } from "./types.ts";
 import { createWebOfflineTracks } from "./web.ts";
@@ -8,7 +10,11 @@ export type { OfflineTracks } from "./types.ts";
  * Offline tracks of this platform: the app's own files on a device; in a browser, the track
  * cache of the service worker (the production build only: the dev server has no worker).
  */
-export function createOfflineTracks(native: boolean): OfflineTracks {
+export function createOfflineTracks(
+  native: boolean,
+  clock: Clock,
+  reportFailure: ReportFailure,
+): OfflineTracks {
   if (native) return createCapacitorOfflineTracks();
   const usable =
     import.meta.env.PROD &&
@@ -21,6 +27,10 @@ export function createOfflineTracks(native: boolean): OfflineTracks {
       import.meta.env.BASE_URL,
       typeof location === "undefined" ? "http://localhost/" : location.href,
     ).href,
+    fetch: (input, init) => globalThis.fetch(input, init),
+    worker: usable ? navigator.serviceWorker : null,
+    clock,
+    reportFailure,
     saveData: () =>
       (navigator as Navigator & { connection?: { saveData?: boolean } }).connection?.saveData ===
       true,

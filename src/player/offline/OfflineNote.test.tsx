@@ -5,7 +5,7 @@ import { createFakeOfflineTracks } from "../../platform/offline-tracks/fake.ts";
 import { playerScreen } from "../../shell/test-support/definition-fixture.ts";
 import { renderAsPage } from "../../shell/test-support/render-frame.tsx";
 import { testServices } from "../../shell/test-support/services.ts";
-import { OFFLINE_NOTE, OfflineNote, packagedPaths } from "./OfflineNote.tsx";
+import { OfflineNote, offlineNoteText, packagedPaths } from "./OfflineNote.tsx";
 
 const track = (sourceType: string, path: string) => ({
   sourceType,
@@ -34,13 +34,20 @@ describe("the player's offline note", () => {
     await waitFor(() => expect(dom.queryByRole("status")).toBeNull());
   });
 
-  it("says so while a track could not be kept (offline, say)", async () => {
+  it("says how many tracks could not be kept, and goes away once they are", async () => {
     const tracks = createFakeOfflineTracks();
-    tracks.cachePlayer = async () => {
-      throw new Error("Failed to fetch");
+    const keepNow = tracks.cachePlayer;
+    // Offline, say: the second packaged track could not be kept.
+    tracks.cachePlayer = async (paths) => {
+      await keepNow(paths.slice(0, 1));
+      return paths.slice(1);
     };
-    renderNote(tracks);
-    expect(await dom.findByRole("status")).toHaveTextContent(OFFLINE_NOTE);
+    const { paths } = renderNote(tracks);
+    expect(await dom.findByRole("status")).toHaveTextContent(offlineNoteText(1, 2));
+    expect(offlineNoteText(1, 2)).toBe("Some tracks are not available offline yet (1 of 2)");
+    // Kept later (the track played, say): the note goes.
+    await keepNow(paths.slice(1));
+    await waitFor(() => expect(dom.queryByRole("status")).toBeNull());
   });
 
   it("shows nothing and keeps nothing where tracks are not kept this way", async () => {

@@ -12,47 +12,65 @@ export function packagedPaths(screen: AudioPlayerScreenDefinition): string[] {
     .map((track) => track.path);
 }
 
+/** The note's text: what is missing, of how many. */
+export function offlineNoteText(missing: number, total: number): string {
+  return `${OFFLINE_NOTE} (${missing} of ${total})`;
+}
+
 /**
  * Keeps the player's packaged tracks for offline play, ahead of the other players', and says
- * so while some of them are not kept yet. Shows nothing where tracks are not kept this way.
+ * how many of them are not kept yet until they are. Shows nothing where tracks are not kept
+ * this way.
  */
 export function OfflineNote({ screen }: { screen: AudioPlayerScreenDefinition }) {
   const { platform } = useServices();
   const tracks = platform.offlineTracks;
-  const [missing, setMissing] = useState(false);
+  const [missing, setMissing] = useState<{ count: number; total: number }>({ count: 0, total: 0 });
 
   useEffect(() => {
     if (!tracks.isAvailable()) return undefined;
     const paths = packagedPaths(screen);
     const missingPaths = new Set<string>();
+    /** Kept since the first check began: that check's answer is out of date for these. */
+    const keptSince = new Set<string>();
+    /** The keep has answered; it knows better than the first check. */
+    let answered = false;
     let alive = true;
     const show = () => {
-      if (alive) setMissing(missingPaths.size > 0);
+      if (alive) setMissing({ count: missingPaths.size, total: paths.length });
     };
-    // Asks the store about every track; a track kept later only leaves the missing set.
-    const check = () => {
-      Promise.all(paths.map(async (path) => ((await tracks.isCached(path)) ? null : path)))
-        .then((unkept) => {
-          missingPaths.clear();
-          for (const path of unkept) if (path !== null) missingPaths.add(path);
-          show();
-        })
-        .catch((error: unknown) => platform.reportFailure(error, "Offline tracks check"));
-    };
-    check();
+    const report = (error: unknown) => platform.reportFailure(error, "Offline tracks check");
+    // Asks the store once; a track kept later only leaves the missing set.
+    Promise.all(paths.map(async (path) => ((await tracks.isCached(path)) ? null : path)))
+      .then((unkept) => {
+        if (answered) return;
+        for (const path of unkept)
+          if (path !== null && !keptSince.has(path)) missingPaths.add(path);
+        show();
+      })
+      .catch(report);
     const undo = tracks.onTrackKept((path) => {
+      keptSince.add(path);
       missingPaths.delete(path);
       show();
     });
-    // Offline, a track cannot be fetched: the note then stays, which is what it says.
-    tracks.cachePlayer(paths).then(check, check);
+    // What could not be kept (offline, say) stays in the note, which is what it says.
+    tracks
+      .cachePlayer(paths)
+      .then((unkept) => {
+        answered = true;
+        missingPaths.clear();
+        for (const path of unkept) missingPaths.add(path);
+        show();
+      })
+      .catch(report);
     return () => {
       alive = false;
       undo();
     };
   }, [screen, tracks, platform]);
 
-  if (!missing) return null;
+  if (missing.count === 0) return null;
   return (
     <Box
       sx={{
@@ -66,7 +84,7 @@ export function OfflineNote({ screen }: { screen: AudioPlayerScreenDefinition })
       }}
     >
       <Typography role="status" variant="caption" color="text.secondary">
-        {OFFLINE_NOTE}
+        {offlineNoteText(missing.count, missing.total)}
       </Typography>
     </Box>
   );

@@ -5,7 +5,7 @@ import { combineLatest, map } from "rxjs";
 import { usePagePlacement } from "../../shell/page-context.tsx";
 import { useServices } from "../../shell/services.tsx";
 import { MIN_TOUCH_TARGET } from "../../ui/mui-theme.ts";
-import { spokenTime, timeLabel } from "./labels.ts";
+import { spokenTime, timeLabel, UNKNOWN_TIME } from "./labels.ts";
 import { usePlayerView } from "./player-context.tsx";
 import { seekKeyTarget } from "./seek-keys.ts";
 import { useStream } from "./use-stream.ts";
@@ -32,17 +32,22 @@ export function SeekBar() {
           // The position ticks only while someone can see it.
           whileShown(client.position$, platform.lifecycle, isTop),
         ]).pipe(
-          map(([item, position]) => ({ duration: item?.duration ?? 0, position: position ?? 0 })),
+          map(([item, position]) => ({
+            duration: item?.duration ?? 0,
+            // Until the track has loaded its length is not known, and the labels say so.
+            known: item?.duration != null,
+            position: position ?? 0,
+          })),
         ),
       [client, platform.lifecycle, isTop],
     ),
-    { duration: 0, position: 0 },
+    { duration: 0, known: false, position: 0 },
   );
   const [drag, setDrag] = useState<number | null>(null);
   const [dragging, setDragging] = useState(false);
   // A keyboard seek in progress: the position the keys have moved to, sent on release.
   const keyed = useRef<number | null>(null);
-  const { duration, position } = progress;
+  const { duration, known, position } = progress;
 
   // After a release the thumb stays where it was let go until the position moves on.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs on each new position.
@@ -92,7 +97,9 @@ export function SeekBar() {
         max={duration}
         step={1}
         value={value}
-        getAriaValueText={(ms) => `${spokenTime(ms)} of ${spokenTime(duration)}`}
+        getAriaValueText={(ms) =>
+          known ? `${spokenTime(ms)} of ${spokenTime(duration)}` : spokenTime(ms)
+        }
         onChange={(_event, next) => {
           setDragging(true);
           setDrag(next as number);
@@ -144,7 +151,7 @@ export function SeekBar() {
         aria-hidden
         sx={{ position: "absolute", right: 16, bottom: 0, pointerEvents: "none" }}
       >
-        {timeLabel(duration - position)}
+        {known ? timeLabel(duration - position) : UNKNOWN_TIME}
       </Typography>
     </Box>
   );

@@ -19,7 +19,14 @@ import { useStream } from "./use-stream.ts";
 
 /** After a reload with no task running, the service is given this long to start before play. */
 export const PLAY_AFTER_RELOAD_MS = 500;
-const SPINNING_STATES = new Set(["none", "connecting", "buffering"]);
+/** The states in which the player waits for its track; a jump under way waits for one too. */
+const SPINNING_STATES = new Set([
+  "none",
+  "connecting",
+  "buffering",
+  "skippingToNext",
+  "skippingToPrevious",
+]);
 
 /** Repeat, previous, play/pause, next and the track-list button, spread across the row. */
 export function TransportRow() {

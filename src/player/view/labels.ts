@@ -17,6 +17,9 @@ export function spanText(ms: number): string {
   return `${sign}${hours}:${two(minutes)}:${two(seconds)}.${String(fraction).padStart(6, "0")}`;
 }
 
+/** The remaining-time label while the track's length is not known yet (it is still loading). */
+export const UNKNOWN_TIME = "--:--";
+
 /** A seek-bar label: minutes:seconds, or hours:minutes:seconds once there are hours. */
 export function timeLabel(ms: number): string {
   const text = spanText(ms);

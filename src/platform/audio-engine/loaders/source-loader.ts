@@ -15,6 +15,8 @@ export interface LoadTarget {
   readonly signal: AbortSignal;
   /** Gives the element its source `url`, and starts it when the engine means to play. */
   setSource(url: string): void;
+  /** New bytes of the item arrived (progress, for the engine's stall watchdog). */
+  received(): void;
   /** The element has its media from a player library; starts it when the engine means to play. */
   sourceAttached(): void;
   /** The item failed after its load began (a fatal stream error): an item failure. */
@@ -35,6 +37,8 @@ export interface SourceLoader {
 export interface SourceLoaders {
   /** A progressive file played straight from its URI. */
   readonly uri: SourceLoader;
+  /** A progressive file packaged with the app. */
+  readonly packaged: SourceLoader;
   /** A progressive file stored locally while it plays (Cache Storage). */
   readonly caching: SourceLoader;
   readonly hls: SourceLoader;
@@ -48,7 +52,8 @@ export function loaderFor(source: EngineSource, loaders: SourceLoaders): SourceL
     case "hls":
       return loaders.hls;
     case "progressive":
-      return source.type === "caching" ? loaders.caching : loaders.uri;
+      if (source.type === "caching") return loaders.caching;
+      return source.location.kind === "packaged" ? loaders.packaged : loaders.uri;
   }
 }
 
