@@ -9,6 +9,7 @@ import { useHolderState } from "../../lib/use-state-holder.ts";
 import { FILE_URI_PREFIX, type TemporaryDirectory } from "../../platform/temp-directory/types.ts";
 import { useNavigationContext } from "../../shell/navigation/navigation-context.tsx";
 import { useServices } from "../../shell/services.tsx";
+import { PHONE_COLUMN_MAX_WIDTH } from "../../ui/column.ts";
 import { PlayPauseIcon } from "../view/PlayPauseIcon.tsx";
 import type { NowPlayingModel } from "./now-playing-model.ts";
 
@@ -62,8 +63,9 @@ export function NowPlayingBar(props: NowPlayingBarProps) {
         alignItems: "center",
         gap: 1,
         minHeight: NOW_PLAYING_BAR_HEIGHT,
-        pl: "calc(8px + env(safe-area-inset-left))",
-        pr: "calc(8px + env(safe-area-inset-right))",
+        // On wide windows the bar's content lines up with the pages' phone-wide column.
+        pl: `max(calc(8px + env(safe-area-inset-left)), calc((100% - ${PHONE_COLUMN_MAX_WIDTH}px) / 2))`,
+        pr: `max(calc(8px + env(safe-area-inset-right)), calc((100% - ${PHONE_COLUMN_MAX_WIDTH}px) / 2))`,
         // The banner strip keeps the bottom inset where there is one.
         pb: screen.bannerEnabled ? 0 : "env(safe-area-inset-bottom)",
         bgcolor: theme.palette.background.paper,
