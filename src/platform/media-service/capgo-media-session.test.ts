@@ -251,12 +251,12 @@ describe("the Android media session through @capgo/capacitor-media-session", () 
     ]);
   });
 
-  it("says that removing the app from the recent apps does not end playback", async () => {
+  it("says that the task is not told when the app is removed from the recent apps", async () => {
     const { native } = bound();
     const handle = await native.addListener("taskRemoved", () => {});
     await handle.remove();
     expect(gaps()).toEqual([
-      `${GAP_PREFIX}removing the app from the recent apps does not end playback (the plugin has no task-removed callback); the notification's Stop does`,
+      `${GAP_PREFIX}the task is not told when the app is removed from the recent apps (the plugin has no task-removed callback); the system ends the service, declared stopWithTask`,
     ]);
   });
 

@@ -97,8 +97,9 @@ function toNotificationAction(action: MediaSessionAction, seekTime?: number | nu
  * - the start options it cannot honour (`unsupportedOptions`): the notification colour, the
  *   notification icon (it always shows its own speaker icon), hiding the badge, the queue,
  *   art downscaling, and the non-default values of the other options;
- * - the task-removed callback: the plugin has none, so swiping the app away from the recent
- *   apps does not end the task; the notification's Stop does;
+ * - the task-removed callback: the plugin has none, so the task is not told when the app is
+ *   swiped away from the recent apps; the manifest declares the plugin's service
+ *   `stopWithTask`, so the system ends the service, and with it the app's playback, instead;
  * - seek forward and seek backward as system actions: the plugin would show them as extra
  *   notification buttons labelled 30 seconds, so they are left out (seeking to a position
  *   stays);
@@ -235,8 +236,8 @@ class CapgoMediaSessionBinding implements NativeMediaSessionPlugin {
     }
     if (event === "taskRemoved") {
       devLog(
-        `${GAP_PREFIX}removing the app from the recent apps does not end playback ` +
-          "(the plugin has no task-removed callback); the notification's Stop does",
+        `${GAP_PREFIX}the task is not told when the app is removed from the recent apps ` +
+          "(the plugin has no task-removed callback); the system ends the service, declared stopWithTask",
       );
     }
     // Media buttons arrive as actions (see the class comment).
