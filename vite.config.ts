@@ -4,6 +4,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { buildOutcome, onlyAfterSuccess } from "./tools/vite-plugin-build-outcome.ts";
 import { checkDefinition } from "./tools/vite-plugin-check-definition.ts";
 import { contentSecurityPolicyMeta } from "./tools/vite-plugin-csp.ts";
+import { imageVariants } from "./tools/vite-plugin-image-variants.ts";
 import { precompress } from "./tools/vite-plugin-precompress.ts";
 import { prerenderStartPage } from "./tools/vite-plugin-prerender.ts";
 import { startPreloads } from "./tools/vite-plugin-start-preloads.ts";
@@ -16,6 +17,7 @@ export default defineConfig({
     outcome.plugin,
     react(),
     checkDefinition(),
+    imageVariants(),
     contentSecurityPolicyMeta(),
     startPreloads(),
     prerenderStartPage(),
@@ -44,7 +46,7 @@ export default defineConfig({
           // of time by the page (src/platform/offline-tracks), not at install.
           globPatterns: [
             "**/*.{js,css,html,woff2,svg,webmanifest}",
-            "downloaded_assets/**/*.{jpg,png}",
+            "downloaded_assets/**/*.{jpg,png,avif}",
           ],
         },
       }),

@@ -11,6 +11,8 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { HtmlTagDescriptor, Plugin } from "vite";
+import { backgroundImageCss, type ImageVariants, variantPath } from "../src/ui/image-variants.ts";
+import { imageVariantsIn } from "./vite-plugin-image-variants.ts";
 
 interface TextStyleLike {
   readonly fontFamily?: unknown;
@@ -47,7 +49,8 @@ function textStylesIn(value: unknown, found: TextStyleLike[] = []): TextStyleLik
 }
 
 /**
- * The preload tags of the start page: its background picture, and the packaged font files
+ * The preload tags of the start page: its background picture (its largest AVIF copy where
+ * the build made `variants` of it), and the packaged font files
  * (`<family>-latin-<weight>-normal-<hash>.woff2`, as the font packages name them) of the
  * families and weights its text uses. `assets` are the build's file names.
  */
@@ -55,6 +58,7 @@ export function startPagePreloads(
   data: StartPageData,
   assets: readonly string[],
   base: string,
+  variants: Readonly<Record<string, ImageVariants>> = {},
 ): HtmlTagDescriptor[] {
   const entries = data.screens.filter((entry) => entry.screen.routeId === data.startRoute);
   const start = entries[0];
@@ -71,14 +75,20 @@ export function startPagePreloads(
     return name.endsWith(".woff2") && [...fontPrefixes].some((prefix) => name.startsWith(prefix));
   });
   const tags: HtmlTagDescriptor[] = [];
-  if (start.screen.backgroundImage) {
-    const url = `${base}${start.screen.backgroundImage}`;
+  const backdrop = start.screen.backgroundImage;
+  if (backdrop) {
+    const url = (path: string) => `${base}${path}`;
+    const copies = variants[backdrop];
+    const largest = copies?.widths.at(-1);
+    // The original first, for a browser that takes no image-set with types.
+    const background = `background:url("${url(backdrop)}") center / cover no-repeat`;
+    const best = copies ? `;background-image:${backgroundImageCss(backdrop, copies, url)}` : "";
     tags.push({
       tag: "div",
       attrs: {
         id: "start-backdrop",
         "aria-hidden": "true",
-        style: `position:fixed;inset:0;z-index:-1;background:url("${url}") center / cover no-repeat`,
+        style: `position:fixed;inset:0;z-index:-1;${background}${best}`,
       },
       injectTo: "body-prepend",
     });
@@ -87,7 +97,9 @@ export function startPagePreloads(
       attrs: {
         rel: "preload",
         as: "image",
-        href: `${base}${start.screen.backgroundImage}`,
+        ...(largest
+          ? { href: url(variantPath(backdrop, largest, "avif")), type: "image/avif" }
+          : { href: url(backdrop) }),
         fetchpriority: "high",
       },
       injectTo: "head",
@@ -174,22 +186,27 @@ export interface StartPreloadOptions {
 export function startPreloads(options: StartPreloadOptions = {}): Plugin {
   let root = process.cwd();
   let base = "/";
+  let publicDir = "public";
   return {
     name: "start-page-preloads",
     apply: "build",
     configResolved(config) {
       root = config.root;
       base = config.base;
+      publicDir = config.publicDir;
     },
     transformIndexHtml: {
       order: "post",
-      handler(_html, context) {
-        const file = resolve(root, options.definitionFile ?? "src/definition/app-definition.json");
-        const data = JSON.parse(readFileSync(file, "utf8")) as StartPageData;
+      async handler(_html, context) {
+        const definitionFile = options.definitionFile ?? "src/definition/app-definition.json";
+        const data = JSON.parse(
+          readFileSync(resolve(root, definitionFile), "utf8"),
+        ) as StartPageData;
         const bundle = (context.bundle ?? {}) as unknown as Record<string, ChunkLike>;
+        const variants = await imageVariantsIn(root, publicDir, definitionFile);
         return [
           ...appScriptPreloads(bundle, options.appModule ?? "/src/main.tsx", base),
-          ...startPagePreloads(data, Object.keys(bundle), base),
+          ...startPagePreloads(data, Object.keys(bundle), base, variants),
         ];
       },
     },

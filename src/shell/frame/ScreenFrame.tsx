@@ -2,9 +2,9 @@ import { Box, Fade } from "@mui/material";
 import { type SxProps, type Theme, ThemeProvider } from "@mui/material/styles";
 import { memo, type ReactNode, Suspense, useCallback, useEffect, useMemo, useState } from "react";
 import type { ScreenDefinition } from "../../definition/types.ts";
-import { assetUrl } from "../../ui/asset-url.ts";
 import { useAppDefinition } from "../../ui/definition-context.tsx";
 import { muiThemeFor } from "../../ui/mui-theme.ts";
+import { packagedBackground } from "../../ui/packaged-images.ts";
 import { useNavigationContext } from "../navigation/navigation-context.tsx";
 import { useBackHandler } from "../navigation/use-back-handler.ts";
 import { usePagePlacement } from "../page-context.tsx";
@@ -99,7 +99,7 @@ export function ScreenFrame(props: ScreenFrameProps) {
     [context.navigator, search.openSearch],
   );
   const showResults = search.results.kind === "results";
-  const imageUrl = screen.backgroundImage ? assetUrl(screen.backgroundImage) : null;
+  const image = screen.backgroundImage ? packagedBackground(screen.backgroundImage) : null;
 
   const appBar = (
     <FrameAppBar
@@ -143,7 +143,7 @@ export function ScreenFrame(props: ScreenFrameProps) {
             color: theme.palette.text.primary,
           }}
         >
-          <FrameBackground colour={theme.palette.background.default} imageUrl={imageUrl} />
+          <FrameBackground colour={theme.palette.background.default} image={image} />
           {props.scrollingHeader ? (
             <Box sx={{ position: "relative", flex: 1, minHeight: 0, overflowY: "auto" }}>
               {appBar}
@@ -187,7 +187,8 @@ export function ScreenFrame(props: ScreenFrameProps) {
 
 const FrameBackground = memo(function FrameBackground(props: {
   colour: string;
-  imageUrl: string | null;
+  /** A CSS background-image value, or null for none. */
+  image: string | null;
 }) {
   return (
     <Box
@@ -198,7 +199,7 @@ const FrameBackground = memo(function FrameBackground(props: {
         inset: 0,
         zIndex: -1,
         bgcolor: props.colour,
-        backgroundImage: props.imageUrl ? `url("${props.imageUrl}")` : "none",
+        backgroundImage: props.image ?? "none",
         backgroundSize: "cover",
         backgroundPosition: "center",
         backgroundRepeat: "no-repeat",
