@@ -4,6 +4,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { buildOutcome, onlyAfterSuccess } from "./tools/vite-plugin-build-outcome.ts";
 import { checkDefinition } from "./tools/vite-plugin-check-definition.ts";
 import { contentSecurityPolicyMeta } from "./tools/vite-plugin-csp.ts";
+import { iconFontSubsets } from "./tools/vite-plugin-icon-font-subsets.ts";
 import { imageVariants } from "./tools/vite-plugin-image-variants.ts";
 import { precompress } from "./tools/vite-plugin-precompress.ts";
 import { prerenderStartPage } from "./tools/vite-plugin-prerender.ts";
@@ -18,6 +19,7 @@ export default defineConfig({
     react(),
     checkDefinition(),
     imageVariants(),
+    iconFontSubsets(),
     contentSecurityPolicyMeta(),
     startPreloads(),
     prerenderStartPage(),
