@@ -6,6 +6,7 @@ import { checkDefinition } from "./tools/vite-plugin-check-definition.ts";
 import { contentSecurityPolicyMeta } from "./tools/vite-plugin-csp.ts";
 import { iconFontSubsets } from "./tools/vite-plugin-icon-font-subsets.ts";
 import { imageVariants } from "./tools/vite-plugin-image-variants.ts";
+import { moduleSizes } from "./tools/vite-plugin-module-sizes.ts";
 import { precompress } from "./tools/vite-plugin-precompress.ts";
 import { prerenderStartPage } from "./tools/vite-plugin-prerender.ts";
 import { startPreloads } from "./tools/vite-plugin-start-preloads.ts";
@@ -20,6 +21,7 @@ export default defineConfig({
     checkDefinition(),
     imageVariants(),
     iconFontSubsets(),
+    moduleSizes(),
     contentSecurityPolicyMeta(),
     startPreloads(),
     prerenderStartPage(),
