@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
-  appScriptPreloads,
+  appStylesheets,
   type StartPageData,
   startPagePreloads,
 } from "./vite-plugin-start-preloads.ts";
@@ -58,7 +58,7 @@ describe("the start page's preloads", () => {
   });
 });
 
-describe("the app script's preloads", () => {
+describe("the app script's stylesheets", () => {
   const bundle = {
     "assets/index-E.js": { type: "chunk" as const, fileName: "assets/index-E.js", imports: [] },
     "assets/main-M.js": {
@@ -76,16 +76,12 @@ describe("the app script's preloads", () => {
     },
   };
 
-  it("fetch the app's chunk and its imports at low priority, and link its stylesheets, but no chunk loaded on demand", () => {
-    const tags = appScriptPreloads(bundle, "/src/main.tsx", "/").map((tag) => tag.attrs);
-    expect(tags).toEqual([
-      { rel: "stylesheet", crossorigin: "", href: "/assets/main-M.css" },
-      { rel: "modulepreload", crossorigin: "", fetchpriority: "low", href: "/assets/main-M.js" },
-      { rel: "modulepreload", crossorigin: "", fetchpriority: "low", href: "/assets/index-E.js" },
-    ]);
+  it("are linked at once, while no script is preloaded (the entry imports the app after load)", () => {
+    const tags = appStylesheets(bundle, "/src/main.tsx", "/").map((tag) => tag.attrs);
+    expect(tags).toEqual([{ rel: "stylesheet", crossorigin: "", href: "/assets/main-M.css" }]);
   });
 
   it("fail when the build has no chunk of the app's module", () => {
-    expect(() => appScriptPreloads(bundle, "/src/gone.tsx", "/")).toThrow("No chunk");
+    expect(() => appStylesheets(bundle, "/src/gone.tsx", "/")).toThrow("No chunk");
   });
 });

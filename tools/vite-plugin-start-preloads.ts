@@ -5,8 +5,8 @@
  * picture and the fonts are found only once the script has drawn the page. The picture is
  * also drawn at once, behind where the app will draw (which covers it with the same picture
  * on the start page), so that the first paint is the start page's background, not a blank.
- * The app's script, which the entry imports only after the first paint, is preloaded at low
- * priority with its stylesheets (the fonts' faces), which the prerendered page needs at once.
+ * The stylesheets of the app's script (the fonts' faces), which the entry imports only once
+ * the page has loaded, are linked at once: the prerendered page needs them.
  */
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
@@ -131,12 +131,12 @@ export interface ChunkLike {
 }
 
 /**
- * The tags that fetch the app's script at once although the entry imports it only after the
- * first paint: a modulepreload for the chunk of `appModule` and each chunk it imports
- * statically, and the stylesheets of those chunks (the fonts' faces), which the page needs
- * from the start.
+ * The stylesheets (the fonts' faces) of the chunk of `appModule` and of each chunk it imports
+ * statically: the prerendered page needs them from the start, although the entry imports the
+ * app only once the page has loaded. The app's scripts themselves are not preloaded: their
+ * bytes would share the network with the page's pictures and hold back its largest one.
  */
-export function appScriptPreloads(
+export function appStylesheets(
   bundle: Readonly<Record<string, ChunkLike>>,
   appModule: string,
   base: string,
@@ -144,11 +144,11 @@ export function appScriptPreloads(
   const chunks = Object.values(bundle).filter((c) => c.type === "chunk");
   const app = chunks.find((c) => c.facadeModuleId?.replaceAll("\\", "/").endsWith(appModule));
   if (!app) throw new Error(`No chunk of ${appModule} in the build.`);
-  const files: string[] = [];
+  const seen = new Set<string>();
   const css = new Set<string>();
   const visit = (chunk: ChunkLike) => {
-    if (files.includes(chunk.fileName)) return;
-    files.push(chunk.fileName);
+    if (seen.has(chunk.fileName)) return;
+    seen.add(chunk.fileName);
     for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file);
     for (const imported of chunk.imports ?? []) {
       const next = bundle[imported];
@@ -160,17 +160,6 @@ export function appScriptPreloads(
     ...[...css].map((file) => ({
       tag: "link",
       attrs: { rel: "stylesheet", crossorigin: "", href: `${base}${file}` },
-      injectTo: "head" as const,
-    })),
-    ...files.map((file) => ({
-      tag: "link",
-      // Low priority: what the first paint needs (the picture, the fonts) comes first.
-      attrs: {
-        rel: "modulepreload",
-        crossorigin: "",
-        fetchpriority: "low",
-        href: `${base}${file}`,
-      },
       injectTo: "head" as const,
     })),
   ];
@@ -205,7 +194,7 @@ export function startPreloads(options: StartPreloadOptions = {}): Plugin {
         const bundle = (context.bundle ?? {}) as unknown as Record<string, ChunkLike>;
         const variants = await imageVariantsIn(root, publicDir, definitionFile);
         return [
-          ...appScriptPreloads(bundle, options.appModule ?? "/src/main.tsx", base),
+          ...appStylesheets(bundle, options.appModule ?? "/src/main.tsx", base),
           ...startPagePreloads(data, Object.keys(bundle), base, variants),
         ];
       },

@@ -55,3 +55,17 @@ export function runWhenIdle(steps: readonly (() => Promise<unknown> | unknown)[]
     cancelNext();
   };
 }
+
+/**
+ * Settles once the page has loaded what it shows (the `load` event: its pictures, fonts and
+ * stylesheets), at once when it already has.
+ */
+export function afterPageLoad(page: Window = window): Promise<void> {
+  if (page.document.readyState === "complete") return Promise.resolve();
+  return new Promise((resolve) => page.addEventListener("load", () => resolve(), { once: true }));
+}
+
+/** The page's #root element, into which the start page is prerendered; null without one. */
+export function pageRoot(page: Window = window): HTMLElement | null {
+  return page.document.getElementById("root");
+}
