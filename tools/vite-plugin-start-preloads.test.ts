@@ -68,6 +68,11 @@ describe("the app script's stylesheets", () => {
       imports: ["assets/index-E.js"],
       viteMetadata: { importedCss: new Set(["assets/main-M.css"]) },
     },
+    "assets/main-M.css": {
+      type: "asset" as const,
+      fileName: "assets/main-M.css",
+      source: "@font-face{font-family:Roboto}",
+    },
     "assets/PlayerPage-P.js": {
       type: "chunk" as const,
       fileName: "assets/PlayerPage-P.js",
@@ -76,9 +81,16 @@ describe("the app script's stylesheets", () => {
     },
   };
 
-  it("are linked at once, while no script is preloaded (the entry imports the app after load)", () => {
-    const tags = appStylesheets(bundle, "/src/main.tsx", "/").map((tag) => tag.attrs);
-    expect(tags).toEqual([{ rel: "stylesheet", crossorigin: "", href: "/assets/main-M.css" }]);
+  it("are written into the page and linked for no medium, while no script is preloaded (the entry imports the app after load)", () => {
+    const tags = appStylesheets(bundle, "/src/main.tsx", "/");
+    expect(tags).toEqual([
+      { tag: "style", children: "@font-face{font-family:Roboto}", injectTo: "head" },
+      {
+        tag: "link",
+        attrs: { rel: "stylesheet", crossorigin: "", href: "/assets/main-M.css", media: "not all" },
+        injectTo: "head",
+      },
+    ]);
   });
 
   it("fail when the build has no chunk of the app's module", () => {

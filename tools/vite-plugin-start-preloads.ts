@@ -128,13 +128,18 @@ export interface ChunkLike {
   readonly facadeModuleId?: string | null;
   readonly imports?: readonly string[];
   readonly viteMetadata?: { readonly importedCss: ReadonlySet<string> };
+  /** An asset's contents. */
+  readonly source?: string | Uint8Array;
 }
 
 /**
  * The stylesheets (the fonts' faces) of the chunk of `appModule` and of each chunk it imports
  * statically: the prerendered page needs them from the start, although the entry imports the
- * app only once the page has loaded. The app's scripts themselves are not preloaded: their
- * bytes would share the network with the page's pictures and hold back its largest one.
+ * app only once the page has loaded. Each is written into the page (a stylesheet fetched
+ * apart would hold the first paint back), and also linked for no medium: the app's loader
+ * finds that link and fetches the sheet no second time. The app's scripts themselves are not
+ * preloaded: their bytes would share the network with the page's pictures and hold back its
+ * largest one.
  */
 export function appStylesheets(
   bundle: Readonly<Record<string, ChunkLike>>,
@@ -156,13 +161,22 @@ export function appStylesheets(
     }
   };
   visit(app);
-  return [
-    ...[...css].map((file) => ({
-      tag: "link",
-      attrs: { rel: "stylesheet", crossorigin: "", href: `${base}${file}` },
-      injectTo: "head" as const,
-    })),
-  ];
+  return [...css].flatMap((file): HtmlTagDescriptor[] => {
+    const source = bundle[file]?.source;
+    if (source === undefined) throw new Error(`No stylesheet ${file} in the build.`);
+    return [
+      {
+        tag: "style",
+        children: typeof source === "string" ? source : new TextDecoder().decode(source),
+        injectTo: "head",
+      },
+      {
+        tag: "link",
+        attrs: { rel: "stylesheet", crossorigin: "", href: `${base}${file}`, media: "not all" },
+        injectTo: "head",
+      },
+    ];
+  });
 }
 
 export interface StartPreloadOptions {

@@ -58,11 +58,16 @@ export function runWhenIdle(steps: readonly (() => Promise<unknown> | unknown)[]
 
 /**
  * Settles once the page has loaded what it shows (the `load` event: its pictures, fonts and
- * stylesheets), at once when it already has.
+ * stylesheets) and its pictures not left to load lazily are decoded, ready to be painted
+ * (a loaded picture is decoded and painted some frames later), at once when it already has.
  */
-export function afterPageLoad(page: Window = window): Promise<void> {
-  if (page.document.readyState === "complete") return Promise.resolve();
-  return new Promise((resolve) => page.addEventListener("load", () => resolve(), { once: true }));
+export async function afterPageLoad(page: Window = window): Promise<void> {
+  if (page.document.readyState !== "complete") {
+    await new Promise((resolve) => page.addEventListener("load", resolve, { once: true }));
+  }
+  const pictures = [...page.document.images].filter((image) => image.loading !== "lazy");
+  // A picture that cannot be decoded (a broken file) is drawn as what it is: no reason to wait.
+  await Promise.all(pictures.map((image) => image.decode().catch(() => {})));
 }
 
 /** The page's #root element, into which the start page is prerendered; null without one. */
