@@ -3,12 +3,23 @@
 // pictures and fonts) and painted it, so neither its bytes nor its evaluation hold back the
 // page's largest picture. A tap on the page meanwhile is held and handled once the app has
 // taken the page over.
+//
+// The app's modules are evaluated in two steps, each in a task of its own, so that neither
+// holds the main thread for as long as both: React first, then the rest of the app. React's
+// modules are the app's too, so nothing is evaluated twice and nothing loads that the app
+// does not use. (Each further step costs compression: the chunks share less.)
 import { holdEarlyTaps } from "./lib/early-taps.ts";
-import { afterNextPaint, afterPageLoad, pageRoot } from "./lib/frames.ts";
+import { afterNextPaint, afterPageLoad, nextTask, pageRoot } from "./lib/frames.ts";
 
 const taps = holdEarlyTaps(pageRoot());
 
-void afterPageLoad()
-  .then(() => afterNextPaint())
-  .then(() => import("./main.tsx"))
-  .then((app) => app.startInPage(taps));
+async function start() {
+  await afterPageLoad();
+  await afterNextPaint();
+  await import("react-dom/client");
+  await nextTask();
+  const app = await import("./main.tsx");
+  app.startInPage(taps);
+}
+
+void start();

@@ -1,5 +1,5 @@
 import { StrictMode, startTransition } from "react";
-import { createRoot, hydrateRoot } from "react-dom/client";
+import { createRoot, hydrateRoot, type Root } from "react-dom/client";
 import { AppRoot } from "./app/AppRoot.tsx";
 import type { AppServices } from "./app/services.ts";
 import { shippedAppDependencies } from "./app/startup/dependencies.ts";
@@ -39,10 +39,14 @@ function attachRoot(services: AppServices) {
   if (container.firstElementChild) {
     // A page that differs from what the app draws is drawn again by React, which recovers;
     // the difference is still a fault of the build, so crash reporting hears of it.
-    const root = hydrateRoot(container, app, {
-      onRecoverableError: (error) => services.platform.reportFailure(error, HYDRATION_FAILURE),
+    // In a transition, React hydrates in slices, yielding between them.
+    let root: Root | undefined;
+    startTransition(() => {
+      root = hydrateRoot(container, app, {
+        onRecoverableError: (error) => services.platform.reportFailure(error, HYDRATION_FAILURE),
+      });
     });
-    return () => root.unmount();
+    return () => root?.unmount();
   }
   const root = createRoot(container);
   startTransition(() => root.render(app));

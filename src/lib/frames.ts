@@ -74,3 +74,8 @@ export async function afterPageLoad(page: Window = window): Promise<void> {
 export function pageRoot(page: Window = window): HTMLElement | null {
   return page.document.getElementById("root");
 }
+
+/** Settles in a task of its own, after what the browser has queued (input, paint). */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
