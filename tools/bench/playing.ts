@@ -13,6 +13,7 @@ import { resolve } from "node:path";
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { launchBrowser, openGuardedPage } from "../../e2e/support/browser.ts";
 import { startStaticServer } from "../serve/static-server.ts";
+import { median } from "./median.ts";
 
 const RUNS = Number(process.argv[2] ?? 3);
 const DIST = resolve(process.argv[3] ?? resolve(import.meta.dirname, "..", "..", "dist"));
@@ -91,14 +92,6 @@ async function bareRun(browser: Browser, url: string) {
     await context.close();
   }
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2
-    ? (sorted[middle] as number)
-    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
-};
 
 function summary(runs: Counters[]) {
   const of = (name: keyof Counters) => median(runs.map((run) => run[name]));

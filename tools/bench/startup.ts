@@ -31,6 +31,7 @@ import { launchBrowser, openGuardedPage } from "../../e2e/support/browser.ts";
 import { findChromium } from "../../e2e/support/chromium.ts";
 import definition from "../../src/definition/app-definition.json";
 import { startStaticServer } from "../serve/static-server.ts";
+import { median } from "./median.ts";
 
 const LIGHTHOUSE_RUNS = Number(process.argv[2] ?? 5);
 const BROWSER_RUNS = 10;
@@ -141,14 +142,6 @@ type Marks = {
 
 const marksOf = (page: Page) =>
   page.evaluate(() => (window as unknown as { __bench: Marks }).__bench);
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2
-    ? (sorted[middle] as number)
-    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
-};
 
 type LighthouseRun = { score: number; lcp: number; tbt: number; fcp: number };
 
