@@ -1,6 +1,6 @@
 import { Box, CircularProgress, CssBaseline } from "@mui/material";
 import { ThemeProvider } from "@mui/material/styles";
-import { memo, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { memo, Suspense, startTransition, useEffect, useMemo, useState } from "react";
 import type { AppDefinition } from "../definition/types.ts";
 import { setPageTitle } from "../lib/page.ts";
 import { useAppDefinition } from "../ui/definition-context.tsx";
@@ -42,13 +42,7 @@ export function AppShell({ definition, observers, pages }: AppShellProps) {
       }),
   );
   const context = useMemo<NavigationContext>(() => ({ navigator: stack }), [stack]);
-  const pagesNow = () => stack.pages;
-  // The same pages when the start page is rendered at build time.
-  const stackPages = useSyncExternalStore(
-    (listener) => stack.subscribe(listener),
-    pagesNow,
-    pagesNow,
-  );
+  const stackPages = useStackPages(stack);
 
   useEffect(() => bindHistory(stack, backHandlers), [stack, backHandlers]);
   useEffect(
@@ -77,6 +71,21 @@ export function AppShell({ definition, observers, pages }: AppShellProps) {
       </NavigationContextProvider>
     </ThemeProvider>
   );
+}
+
+/**
+ * The stack's pages, as React draws them. A change is drawn as a transition: React draws the
+ * page that opens in slices, yielding to the browser between them, rather than in one long
+ * task inside the tap that opened it.
+ */
+function useStackPages(stack: RouteStack): readonly StackPage[] {
+  const [pages, setPages] = useState(() => stack.pages);
+  useEffect(() => {
+    const update = () => startTransition(() => setPages(stack.pages));
+    update();
+    return stack.subscribe(update);
+  }, [stack]);
+  return pages;
 }
 
 /** One page of the stack; pages below the top stay mounted, hidden and inert. */
