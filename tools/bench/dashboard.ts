@@ -18,6 +18,7 @@ import type { Page } from "playwright-core";
 import { launchBrowser, openGuardedPage } from "../../e2e/support/browser.ts";
 import { serveBuiltApp } from "../../e2e/support/servers.ts";
 import definition from "../../src/definition/app-definition.json";
+import { startPageScriptsIn } from "../size/start-page-scripts.ts";
 
 const RUNS = Number(process.argv[2] ?? 5);
 const CPU_SLOWDOWN = 4;
@@ -104,10 +105,8 @@ function gzipKb(path: string): number {
 }
 
 function initialJavaScript(): { files: string[]; gzipKb: number; fuseKb: number | null } {
-  const html = readFileSync(resolve(DIST, "index.html"), "utf8");
-  const files = [...html.matchAll(/<script[^>]+src="\/([^"]+\.js)"/g)]
-    .map((match) => match[1])
-    .filter((file): file is string => file?.startsWith("assets/") === true);
+  // What the start-up budget counts: the entry, the app it loads, their static imports.
+  const files = startPageScriptsIn(DIST);
   const fuse = readdirSync(resolve(DIST, "assets")).find((f) => /^fuse.*\.js$/.test(f));
   return {
     files,

@@ -1,6 +1,15 @@
 import { Box, Fade } from "@mui/material";
 import { type SxProps, type Theme, ThemeProvider } from "@mui/material/styles";
-import { memo, type ReactNode, Suspense, useCallback, useEffect, useMemo, useState } from "react";
+import {
+  memo,
+  type ReactNode,
+  Suspense,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+} from "react";
 import type { ScreenDefinition } from "../../definition/types.ts";
 import { useAppDefinition } from "../../ui/definition-context.tsx";
 import { muiThemeFor } from "../../ui/mui-theme.ts";
@@ -88,9 +97,12 @@ export function ScreenFrame(props: ScreenFrameProps) {
     [props.actions, screen.menuActions],
   );
   // Stable, so that the bar's row of buttons is not drawn again when the search bar opens.
+  // The drawer is built on its first opening: in slices, not in the tap's task.
   const openDrawer = useCallback(() => {
-    setDrawerBuilt(true);
-    setDrawerOpen(true);
+    startTransition(() => {
+      setDrawerBuilt(true);
+      setDrawerOpen(true);
+    });
   }, []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const goBack = useCallback(() => void context.navigator.pop(), [context.navigator]);
