@@ -3,6 +3,7 @@ import {
   appStylesheets,
   type StartPageData,
   startPagePreloads,
+  withLowPriorityEntry,
 } from "./vite-plugin-start-preloads.ts";
 
 const data: StartPageData = {
@@ -95,5 +96,17 @@ describe("the app script's stylesheets", () => {
 
   it("fail when the build has no chunk of the app's module", () => {
     expect(() => appStylesheets(bundle, "/src/gone.tsx", "/")).toThrow("No chunk");
+  });
+});
+
+describe("the page's entry script", () => {
+  it("is fetched at low priority, once, whatever its other attributes", () => {
+    const html =
+      '<head><script type="module" crossorigin src="/assets/index-A.js"></script></head>';
+    const once = withLowPriorityEntry(html);
+    expect(once).toBe(
+      '<head><script fetchpriority="low" type="module" crossorigin src="/assets/index-A.js"></script></head>',
+    );
+    expect(withLowPriorityEntry(once)).toBe(once);
   });
 });

@@ -179,6 +179,17 @@ export function appStylesheets(
   });
 }
 
+/**
+ * The page's module scripts fetched at low priority: they run once the page has loaded (the
+ * entry waits for that), so their bytes come after what the page shows.
+ */
+export function withLowPriorityEntry(html: string): string {
+  return html.replace(
+    /<script\b(?![^>]*\bfetchpriority=)([^>]*\btype="module")/g,
+    '<script fetchpriority="low"$1',
+  );
+}
+
 export interface StartPreloadOptions {
   /** Definition data file, relative to the Vite root; the shipped definition by default. */
   readonly definitionFile?: string;
@@ -200,17 +211,20 @@ export function startPreloads(options: StartPreloadOptions = {}): Plugin {
     },
     transformIndexHtml: {
       order: "post",
-      async handler(_html, context) {
+      async handler(html, context) {
         const definitionFile = options.definitionFile ?? "src/definition/app-definition.json";
         const data = JSON.parse(
           readFileSync(resolve(root, definitionFile), "utf8"),
         ) as StartPageData;
         const bundle = (context.bundle ?? {}) as unknown as Record<string, ChunkLike>;
         const variants = await imageVariantsIn(root, publicDir, definitionFile);
-        return [
-          ...appStylesheets(bundle, options.appModule ?? "/src/main.tsx", base),
-          ...startPagePreloads(data, Object.keys(bundle), base, variants),
-        ];
+        return {
+          html: withLowPriorityEntry(html),
+          tags: [
+            ...appStylesheets(bundle, options.appModule ?? "/src/main.tsx", base),
+            ...startPagePreloads(data, Object.keys(bundle), base, variants),
+          ],
+        };
       },
     },
   };

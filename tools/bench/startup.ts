@@ -24,6 +24,7 @@
 import { cp, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import { brotliCompressSync, gzipSync } from "node:zlib";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 import type { Browser, Page } from "playwright-core";
@@ -312,7 +313,11 @@ async function main() {
   await cp(DIST, root, { recursive: true });
   await writeFile(join(root, "baseline.html"), BASELINE_HTML);
   const indexHtml = await readFile(join(DIST, "index.html"), "utf8");
-  await writeFile(join(root, "no-script.html"), withoutScripts(indexHtml));
+  // With the compressed copies the server sends, as the build has them for index.html.
+  const noScript = Buffer.from(withoutScripts(indexHtml));
+  await writeFile(join(root, "no-script.html"), noScript);
+  await writeFile(join(root, "no-script.html.br"), brotliCompressSync(noScript));
+  await writeFile(join(root, "no-script.html.gz"), gzipSync(noScript, { level: 9 }));
   const server = await startStaticServer({ root, spaFallback: true });
   const appUrl = `${server.url}/`;
   const noScriptUrl = `${server.url}/no-script.html`;
