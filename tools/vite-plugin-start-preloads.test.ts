@@ -28,15 +28,19 @@ const ASSETS = [
   "assets/roboto-latin-400-normal-Y.woff2",
   "assets/lato-latin-700-normal-Z.woff2",
   "assets/lato-latin-400-normal-W.woff2",
+  "assets/fa-solid-900-S.woff2",
+  "assets/fa-brands-400-B.woff2",
 ];
 
 describe("the start page's preloads", () => {
-  it("name its background picture and the font files of its theme and cards' text, nothing else", () => {
+  it("name its background picture, the icon fonts and the font files of its theme and cards' text, nothing else", () => {
     const hrefs = startPagePreloads(data, ASSETS, "/app/")
       .filter((tag) => tag.tag === "link")
       .map((tag) => [tag.attrs?.as, tag.attrs?.href]);
     expect(hrefs).toEqual([
       ["image", "/app/downloaded_assets/d.jpg"],
+      ["font", "/app/assets/fa-brands-400-B.woff2"],
+      ["font", "/app/assets/fa-solid-900-S.woff2"],
       ["font", "/app/assets/lato-latin-700-normal-Z.woff2"],
       ["font", "/app/assets/roboto-latin-300-normal-X.woff2"],
     ]);

@@ -50,7 +50,7 @@ function textStylesIn(value: unknown, found: TextStyleLike[] = []): TextStyleLik
 
 /**
  * The preload tags of the start page: its background picture (its largest AVIF copy where
- * the build made `variants` of it), and the packaged font files
+ * the build made `variants` of it), the icon fonts, and the packaged font files
  * (`<family>-latin-<weight>-normal-<hash>.woff2`, as the font packages name them) of the
  * families and weights its text uses. `assets` are the build's file names.
  */
@@ -72,7 +72,10 @@ export function startPagePreloads(
   );
   const fonts = assets.filter((file) => {
     const name = file.split("/").at(-1) ?? "";
-    return name.endsWith(".woff2") && [...fontPrefixes].some((prefix) => name.startsWith(prefix));
+    if (!name.endsWith(".woff2")) return false;
+    // The icon fonts (cut to the definition's glyphs, under 1 KB each): the start page's
+    // header buttons draw from both, and a glyph's font is found only once it is laid out.
+    return name.startsWith("fa-") || [...fontPrefixes].some((prefix) => name.startsWith(prefix));
   });
   const tags: HtmlTagDescriptor[] = [];
   const backdrop = start.screen.backgroundImage;
