@@ -5,6 +5,9 @@ import { atomicOutput } from "./tools/vite-plugin-atomic-output.ts";
 import { buildOutcome, onlyAfterSuccess } from "./tools/vite-plugin-build-outcome.ts";
 import { checkDefinition } from "./tools/vite-plugin-check-definition.ts";
 import { contentSecurityPolicyMeta } from "./tools/vite-plugin-csp.ts";
+import { iconFontSubsets } from "./tools/vite-plugin-icon-font-subsets.ts";
+import { imageVariants } from "./tools/vite-plugin-image-variants.ts";
+import { moduleSizes } from "./tools/vite-plugin-module-sizes.ts";
 import { precompress } from "./tools/vite-plugin-precompress.ts";
 import { prerenderStartPage } from "./tools/vite-plugin-prerender.ts";
 import { signingKeyFromBuild } from "./tools/vite-plugin-signing-key.ts";
@@ -20,6 +23,9 @@ export default defineConfig({
     react(),
     signingKeyFromBuild(),
     checkDefinition(),
+    imageVariants(),
+    iconFontSubsets(),
+    moduleSizes(),
     contentSecurityPolicyMeta(),
     startPreloads(),
     prerenderStartPage(),
@@ -48,7 +54,7 @@ export default defineConfig({
           // of time by the page (src/platform/offline-tracks), not at install.
           globPatterns: [
             "**/*.{js,css,html,woff2,svg,webmanifest}",
-            "downloaded_assets/**/*.{jpg,png}",
+            "downloaded_assets/**/*.{jpg,png,avif}",
           ],
         },
       }),

@@ -1,9 +1,11 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { imageVariantsModule } from "./tools/vite-plugin-image-variants.ts";
 
-// Logic tests (*.test.ts) run in node; component tests (*.test.tsx) run in jsdom.
+// Logic tests (*.test.ts) run in node; component tests (*.test.tsx) run in jsdom. Pictures
+// are drawn from their originals, as on the dev server.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), imageVariantsModule(() => ({}))],
   test: {
     projects: [
       {

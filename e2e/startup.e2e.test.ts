@@ -56,6 +56,9 @@ describe("start-up of the built app", () => {
     await page.goto(`${suite.url}/`);
     const startTitle = page.getByText(titleOf(definition.startRoute), { exact: true });
     await expect.poll(() => startTitle.isVisible(), POLL).toBe(true);
+    // The title is the prerendered page's; the app (and its error handlers) runs once the
+    // banner strip, whose banner the app picks, shows its test ad.
+    await page.getByRole("complementary", { name: "Advertisement" }).getByText("Test ad").waitFor();
 
     await page.evaluate(() => {
       setTimeout(() => {

@@ -1,6 +1,25 @@
 // The page's entry. The built page already shows the start page (rendered at build time);
-// the app's script, fetched meanwhile (the page preloads it), is evaluated only once that
-// page has been painted, so the first paint never waits for it.
-import { afterNextPaint } from "./lib/frames.ts";
+// the app's script is fetched and evaluated only once the page has loaded what it shows (its
+// pictures and fonts) and painted it, so neither its bytes nor its evaluation hold back the
+// page's largest picture. A tap on the page meanwhile is held and handled once the app has
+// taken the page over.
+//
+// The app's modules are evaluated in two steps, each in a task of its own, so that neither
+// holds the main thread for as long as both: React first, then the rest of the app. React's
+// modules are the app's too, so nothing is evaluated twice and nothing loads that the app
+// does not use. (Each further step costs compression: the chunks share less.)
+import { holdEarlyTaps } from "./lib/early-taps.ts";
+import { afterNextPaint, afterPageLoad, nextTask, pageRoot } from "./lib/frames.ts";
 
-void afterNextPaint().then(() => import("./main.tsx"));
+const taps = holdEarlyTaps(pageRoot());
+
+async function start() {
+  await afterPageLoad();
+  await afterNextPaint();
+  await import("react-dom/client");
+  await nextTask();
+  const app = await import("./main.tsx");
+  app.startInPage(taps);
+}
+
+void start();

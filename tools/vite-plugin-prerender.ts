@@ -5,16 +5,19 @@
  */
 import type { Plugin } from "vite";
 import { createServer } from "vite";
+import { imageVariantsIn, imageVariantsModule } from "./vite-plugin-image-variants.ts";
 
 const ROOT_ELEMENT = '<div id="root"></div>';
 
 export function prerenderStartPage(): Plugin {
   let root = process.cwd();
+  let publicDir = "public";
   return {
     name: "prerender-start-page",
     apply: "build",
     configResolved(config) {
       root = config.root;
+      publicDir = config.publicDir;
     },
     transformIndexHtml: {
       order: "post",
@@ -22,6 +25,8 @@ export function prerenderStartPage(): Plugin {
         if (!html.includes(ROOT_ELEMENT)) {
           throw new Error("index.html has no empty #root element to render the start page into.");
         }
+        // The page draws the pictures' copies the build makes, as the app does.
+        const variants = await imageVariantsIn(root, publicDir);
         const server = await createServer({
           root,
           configFile: false,
@@ -29,6 +34,7 @@ export function prerenderStartPage(): Plugin {
           appType: "custom",
           server: { middlewareMode: true, hmr: false, watch: null },
           esbuild: { jsx: "automatic" },
+          plugins: [imageVariantsModule(() => variants)],
         });
         try {
           const module = (await server.ssrLoadModule("/tools/prerender/start-page.tsx")) as {

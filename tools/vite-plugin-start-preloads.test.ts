@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import {
-  appScriptPreloads,
+  appStylesheets,
   type StartPageData,
   startPagePreloads,
+  withLowPriorityEntry,
 } from "./vite-plugin-start-preloads.ts";
 
 const data: StartPageData = {
@@ -27,15 +28,19 @@ const ASSETS = [
   "assets/roboto-latin-400-normal-Y.woff2",
   "assets/lato-latin-700-normal-Z.woff2",
   "assets/lato-latin-400-normal-W.woff2",
+  "assets/fa-solid-900-S.woff2",
+  "assets/fa-brands-400-B.woff2",
 ];
 
 describe("the start page's preloads", () => {
-  it("name its background picture and the font files of its theme and cards' text, nothing else", () => {
+  it("name its background picture, the icon fonts and the font files of its theme and cards' text, nothing else", () => {
     const hrefs = startPagePreloads(data, ASSETS, "/app/")
       .filter((tag) => tag.tag === "link")
       .map((tag) => [tag.attrs?.as, tag.attrs?.href]);
     expect(hrefs).toEqual([
       ["image", "/app/downloaded_assets/d.jpg"],
+      ["font", "/app/assets/fa-brands-400-B.woff2"],
+      ["font", "/app/assets/fa-solid-900-S.woff2"],
       ["font", "/app/assets/lato-latin-700-normal-Z.woff2"],
       ["font", "/app/assets/roboto-latin-300-normal-X.woff2"],
     ]);
@@ -58,7 +63,7 @@ describe("the start page's preloads", () => {
   });
 });
 
-describe("the app script's preloads", () => {
+describe("the app script's stylesheets", () => {
   const bundle = {
     "assets/index-E.js": { type: "chunk" as const, fileName: "assets/index-E.js", imports: [] },
     "assets/main-M.js": {
@@ -68,6 +73,11 @@ describe("the app script's preloads", () => {
       imports: ["assets/index-E.js"],
       viteMetadata: { importedCss: new Set(["assets/main-M.css"]) },
     },
+    "assets/main-M.css": {
+      type: "asset" as const,
+      fileName: "assets/main-M.css",
+      source: "@font-face{font-family:Roboto}",
+    },
     "assets/PlayerPage-P.js": {
       type: "chunk" as const,
       fileName: "assets/PlayerPage-P.js",
@@ -76,16 +86,31 @@ describe("the app script's preloads", () => {
     },
   };
 
-  it("fetch the app's chunk and its imports at low priority, and link its stylesheets, but no chunk loaded on demand", () => {
-    const tags = appScriptPreloads(bundle, "/src/main.tsx", "/").map((tag) => tag.attrs);
+  it("are written into the page and linked for no medium, while no script is preloaded (the entry imports the app after load)", () => {
+    const tags = appStylesheets(bundle, "/src/main.tsx", "/");
     expect(tags).toEqual([
-      { rel: "stylesheet", crossorigin: "", href: "/assets/main-M.css" },
-      { rel: "modulepreload", crossorigin: "", fetchpriority: "low", href: "/assets/main-M.js" },
-      { rel: "modulepreload", crossorigin: "", fetchpriority: "low", href: "/assets/index-E.js" },
+      { tag: "style", children: "@font-face{font-family:Roboto}", injectTo: "head" },
+      {
+        tag: "link",
+        attrs: { rel: "stylesheet", crossorigin: "", href: "/assets/main-M.css", media: "not all" },
+        injectTo: "head",
+      },
     ]);
   });
 
   it("fail when the build has no chunk of the app's module", () => {
-    expect(() => appScriptPreloads(bundle, "/src/gone.tsx", "/")).toThrow("No chunk");
+    expect(() => appStylesheets(bundle, "/src/gone.tsx", "/")).toThrow("No chunk");
+  });
+});
+
+describe("the page's entry script", () => {
+  it("is fetched at low priority, once, whatever its other attributes", () => {
+    const html =
+      '<head><script type="module" crossorigin src="/assets/index-A.js"></script></head>';
+    const once = withLowPriorityEntry(html);
+    expect(once).toBe(
+      '<head><script fetchpriority="low" type="module" crossorigin src="/assets/index-A.js"></script></head>',
+    );
+    expect(withLowPriorityEntry(once)).toBe(once);
   });
 });

@@ -5,12 +5,14 @@
  * picture and the fonts are found only once the script has drawn the page. The picture is
  * also drawn at once, behind where the app will draw (which covers it with the same picture
  * on the start page), so that the first paint is the start page's background, not a blank.
- * The app's script, which the entry imports only after the first paint, is preloaded at low
- * priority with its stylesheets (the fonts' faces), which the prerendered page needs at once.
+ * The stylesheets of the app's script (the fonts' faces), which the entry imports only once
+ * the page has loaded, are linked at once: the prerendered page needs them.
  */
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { HtmlTagDescriptor, Plugin } from "vite";
+import { backgroundImageCss, type ImageVariants, variantPath } from "../src/ui/image-variants.ts";
+import { imageVariantsIn } from "./vite-plugin-image-variants.ts";
 
 interface TextStyleLike {
   readonly fontFamily?: unknown;
@@ -47,7 +49,8 @@ function textStylesIn(value: unknown, found: TextStyleLike[] = []): TextStyleLik
 }
 
 /**
- * The preload tags of the start page: its background picture, and the packaged font files
+ * The preload tags of the start page: its background picture (its largest AVIF copy where
+ * the build made `variants` of it), the icon fonts, and the packaged font files
  * (`<family>-latin-<weight>-normal-<hash>.woff2`, as the font packages name them) of the
  * families and weights its text uses. `assets` are the build's file names.
  */
@@ -55,6 +58,7 @@ export function startPagePreloads(
   data: StartPageData,
   assets: readonly string[],
   base: string,
+  variants: Readonly<Record<string, ImageVariants>> = {},
 ): HtmlTagDescriptor[] {
   const entries = data.screens.filter((entry) => entry.screen.routeId === data.startRoute);
   const start = entries[0];
@@ -68,17 +72,26 @@ export function startPagePreloads(
   );
   const fonts = assets.filter((file) => {
     const name = file.split("/").at(-1) ?? "";
-    return name.endsWith(".woff2") && [...fontPrefixes].some((prefix) => name.startsWith(prefix));
+    if (!name.endsWith(".woff2")) return false;
+    // The icon fonts (cut to the definition's glyphs, under 1 KB each): the start page's
+    // header buttons draw from both, and a glyph's font is found only once it is laid out.
+    return name.startsWith("fa-") || [...fontPrefixes].some((prefix) => name.startsWith(prefix));
   });
   const tags: HtmlTagDescriptor[] = [];
-  if (start.screen.backgroundImage) {
-    const url = `${base}${start.screen.backgroundImage}`;
+  const backdrop = start.screen.backgroundImage;
+  if (backdrop) {
+    const url = (path: string) => `${base}${path}`;
+    const copies = variants[backdrop];
+    const largest = copies?.widths.at(-1);
+    // The original first, for a browser that takes no image-set with types.
+    const background = `background:url("${url(backdrop)}") center / cover no-repeat`;
+    const best = copies ? `;background-image:${backgroundImageCss(backdrop, copies, url)}` : "";
     tags.push({
       tag: "div",
       attrs: {
         id: "start-backdrop",
         "aria-hidden": "true",
-        style: `position:fixed;inset:0;z-index:-1;background:url("${url}") center / cover no-repeat`,
+        style: `position:fixed;inset:0;z-index:-1;${background}${best}`,
       },
       injectTo: "body-prepend",
     });
@@ -87,7 +100,9 @@ export function startPagePreloads(
       attrs: {
         rel: "preload",
         as: "image",
-        href: `${base}${start.screen.backgroundImage}`,
+        ...(largest
+          ? { href: url(variantPath(backdrop, largest, "avif")), type: "image/avif" }
+          : { href: url(backdrop) }),
         fetchpriority: "high",
       },
       injectTo: "head",
@@ -116,15 +131,20 @@ export interface ChunkLike {
   readonly facadeModuleId?: string | null;
   readonly imports?: readonly string[];
   readonly viteMetadata?: { readonly importedCss: ReadonlySet<string> };
+  /** An asset's contents. */
+  readonly source?: string | Uint8Array;
 }
 
 /**
- * The tags that fetch the app's script at once although the entry imports it only after the
- * first paint: a modulepreload for the chunk of `appModule` and each chunk it imports
- * statically, and the stylesheets of those chunks (the fonts' faces), which the page needs
- * from the start.
+ * The stylesheets (the fonts' faces) of the chunk of `appModule` and of each chunk it imports
+ * statically: the prerendered page needs them from the start, although the entry imports the
+ * app only once the page has loaded. Each is written into the page (a stylesheet fetched
+ * apart would hold the first paint back), and also linked for no medium: the app's loader
+ * finds that link and fetches the sheet no second time. The app's scripts themselves are not
+ * preloaded: their bytes would share the network with the page's pictures and hold back its
+ * largest one.
  */
-export function appScriptPreloads(
+export function appStylesheets(
   bundle: Readonly<Record<string, ChunkLike>>,
   appModule: string,
   base: string,
@@ -132,11 +152,11 @@ export function appScriptPreloads(
   const chunks = Object.values(bundle).filter((c) => c.type === "chunk");
   const app = chunks.find((c) => c.facadeModuleId?.replaceAll("\\", "/").endsWith(appModule));
   if (!app) throw new Error(`No chunk of ${appModule} in the build.`);
-  const files: string[] = [];
+  const seen = new Set<string>();
   const css = new Set<string>();
   const visit = (chunk: ChunkLike) => {
-    if (files.includes(chunk.fileName)) return;
-    files.push(chunk.fileName);
+    if (seen.has(chunk.fileName)) return;
+    seen.add(chunk.fileName);
     for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file);
     for (const imported of chunk.imports ?? []) {
       const next = bundle[imported];
@@ -144,24 +164,33 @@ export function appScriptPreloads(
     }
   };
   visit(app);
-  return [
-    ...[...css].map((file) => ({
-      tag: "link",
-      attrs: { rel: "stylesheet", crossorigin: "", href: `${base}${file}` },
-      injectTo: "head" as const,
-    })),
-    ...files.map((file) => ({
-      tag: "link",
-      // Low priority: what the first paint needs (the picture, the fonts) comes first.
-      attrs: {
-        rel: "modulepreload",
-        crossorigin: "",
-        fetchpriority: "low",
-        href: `${base}${file}`,
+  return [...css].flatMap((file): HtmlTagDescriptor[] => {
+    const source = bundle[file]?.source;
+    if (source === undefined) throw new Error(`No stylesheet ${file} in the build.`);
+    return [
+      {
+        tag: "style",
+        children: typeof source === "string" ? source : new TextDecoder().decode(source),
+        injectTo: "head",
       },
-      injectTo: "head" as const,
-    })),
-  ];
+      {
+        tag: "link",
+        attrs: { rel: "stylesheet", crossorigin: "", href: `${base}${file}`, media: "not all" },
+        injectTo: "head",
+      },
+    ];
+  });
+}
+
+/**
+ * The page's module scripts fetched at low priority: they run once the page has loaded (the
+ * entry waits for that), so their bytes come after what the page shows.
+ */
+export function withLowPriorityEntry(html: string): string {
+  return html.replace(
+    /<script\b(?![^>]*\bfetchpriority=)([^>]*\btype="module")/g,
+    '<script fetchpriority="low"$1',
+  );
 }
 
 export interface StartPreloadOptions {
@@ -174,23 +203,31 @@ export interface StartPreloadOptions {
 export function startPreloads(options: StartPreloadOptions = {}): Plugin {
   let root = process.cwd();
   let base = "/";
+  let publicDir = "public";
   return {
     name: "start-page-preloads",
     apply: "build",
     configResolved(config) {
       root = config.root;
       base = config.base;
+      publicDir = config.publicDir;
     },
     transformIndexHtml: {
       order: "post",
-      handler(_html, context) {
-        const file = resolve(root, options.definitionFile ?? "src/definition/app-definition.json");
-        const data = JSON.parse(readFileSync(file, "utf8")) as StartPageData;
+      async handler(html, context) {
+        const definitionFile = options.definitionFile ?? "src/definition/app-definition.json";
+        const data = JSON.parse(
+          readFileSync(resolve(root, definitionFile), "utf8"),
+        ) as StartPageData;
         const bundle = (context.bundle ?? {}) as unknown as Record<string, ChunkLike>;
-        return [
-          ...appScriptPreloads(bundle, options.appModule ?? "/src/main.tsx", base),
-          ...startPagePreloads(data, Object.keys(bundle), base),
-        ];
+        const variants = await imageVariantsIn(root, publicDir, definitionFile);
+        return {
+          html: withLowPriorityEntry(html),
+          tags: [
+            ...appStylesheets(bundle, options.appModule ?? "/src/main.tsx", base),
+            ...startPagePreloads(data, Object.keys(bundle), base, variants),
+          ],
+        };
       },
     },
   };

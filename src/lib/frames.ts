@@ -64,3 +64,27 @@ export function runWhenIdle(
     cancelNext();
   };
 }
+
+/**
+ * Settles once the page has loaded what it shows (the `load` event: its pictures, fonts and
+ * stylesheets) and its pictures not left to load lazily are decoded, ready to be painted
+ * (a loaded picture is decoded and painted some frames later), at once when it already has.
+ */
+export async function afterPageLoad(page: Window = window): Promise<void> {
+  if (page.document.readyState !== "complete") {
+    await new Promise((resolve) => page.addEventListener("load", resolve, { once: true }));
+  }
+  const pictures = [...page.document.images].filter((image) => image.loading !== "lazy");
+  // A picture that cannot be decoded (a broken file) is drawn as what it is: no reason to wait.
+  await Promise.all(pictures.map((image) => image.decode().catch(() => {})));
+}
+
+/** The page's #root element, into which the start page is prerendered; null without one. */
+export function pageRoot(page: Window = window): HTMLElement | null {
+  return page.document.getElementById("root");
+}
+
+/** Settles in a task of its own, after what the browser has queued (input, paint). */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

@@ -1,6 +1,6 @@
 import { Box, CircularProgress, CssBaseline } from "@mui/material";
 import { ThemeProvider } from "@mui/material/styles";
-import { memo, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { memo, Suspense, startTransition, useEffect, useMemo, useState } from "react";
 import type { AppDefinition } from "../definition/types.ts";
 import { useAppDefinition } from "../ui/definition-context.tsx";
 import { muiThemeFor } from "../ui/mui-theme.ts";
@@ -46,13 +46,7 @@ export function AppShell({ definition, observers, pages }: AppShellProps) {
       }),
   );
   const context = useMemo<NavigationContext>(() => ({ navigator: stack }), [stack]);
-  const pagesNow = () => stack.pages;
-  // The same pages when the start page is rendered at build time.
-  const stackPages = useSyncExternalStore(
-    (listener) => stack.subscribe(listener),
-    pagesNow,
-    pagesNow,
-  );
+  const stackPages = useStackPages(stack);
 
   useEffect(() => {
     const addresses = screenAddresses(definition.startRoute, table.routeIds);
@@ -85,6 +79,21 @@ export function AppShell({ definition, observers, pages }: AppShellProps) {
       </NavigationContextProvider>
     </ThemeProvider>
   );
+}
+
+/**
+ * The stack's pages, as React draws them. A change is drawn as a transition: React draws the
+ * page that opens in slices, yielding to the browser between them, rather than in one long
+ * task inside the tap that opened it.
+ */
+function useStackPages(stack: RouteStack): readonly StackPage[] {
+  const [pages, setPages] = useState(() => stack.pages);
+  useEffect(() => {
+    const update = () => startTransition(() => setPages(stack.pages));
+    update();
+    return stack.subscribe(update);
+  }, [stack]);
+  return pages;
 }
 
 /** One page of the stack; pages below the top stay mounted, hidden and inert. */

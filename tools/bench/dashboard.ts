@@ -16,14 +16,16 @@ import { resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Page } from "playwright-core";
 import { launchBrowser, openGuardedPage } from "../../e2e/support/browser.ts";
-import { serveBuiltApp } from "../../e2e/support/servers.ts";
 import definition from "../../src/definition/app-definition.json";
+import { startStaticServer } from "../serve/static-server.ts";
+import { startPageScriptsIn } from "../size/start-page-scripts.ts";
 
 const RUNS = Number(process.argv[2] ?? 5);
 const CPU_SLOWDOWN = 4;
 const LONG_TASK_MS = 50;
 const QUIET_MS = 1_000;
-const DIST = resolve(import.meta.dirname, "..", "..", "dist");
+/** The build to measure: dist/, or the folder in BENCH_DIST (an older build, say). */
+const DIST = process.env.BENCH_DIST ?? resolve(import.meta.dirname, "..", "..", "dist");
 const QUERY = "audio player";
 
 interface Phase {
@@ -104,10 +106,8 @@ function gzipKb(path: string): number {
 }
 
 function initialJavaScript(): { files: string[]; gzipKb: number; fuseKb: number | null } {
-  const html = readFileSync(resolve(DIST, "index.html"), "utf8");
-  const files = [...html.matchAll(/<script[^>]+src="\/([^"]+\.js)"/g)]
-    .map((match) => match[1])
-    .filter((file): file is string => file?.startsWith("assets/") === true);
+  // What the start-up budget counts: the entry, the app it loads, their static imports.
+  const files = startPageScriptsIn(DIST);
   const fuse = readdirSync(resolve(DIST, "assets")).find((f) => /^fuse.*\.js$/.test(f));
   return {
     files,
@@ -118,7 +118,7 @@ function initialJavaScript(): { files: string[]; gzipKb: number; fuseKb: number 
 }
 
 async function main() {
-  const server = await serveBuiltApp();
+  const server = await startStaticServer({ root: DIST });
   const browser = await launchBrowser();
   const results: Awaited<ReturnType<typeof run>>[] = [];
   try {

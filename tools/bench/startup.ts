@@ -3,8 +3,10 @@
  * baseline page with the same background image and five plain buttons, both served by the
  * app's own static server from one folder, in one run:
  *
- * 1. Lighthouse, mobile preset (simulated slow 4G, CPU ×4), median of RUNS runs: performance
- *    score, LCP and TBT of the start page and of the baseline.
+ * 1. Lighthouse, mobile preset (simulated slow 4G, CPU ×4), median of RUNS runs, the pages'
+ *    runs interleaved: performance score, LCP and TBT of the start page, of the same
+ *    prerendered page with every script removed (what the page could reach if its script
+ *    cost nothing; the app's score and LCP are printed as ratios to it), and of the baseline.
  * 2. Time from navigation until the dashboard's cards are visible at CPU ×4 (median of 10),
  *    app and baseline.
  * 3. Main-thread tasks over 50 ms from navigation until the cards respond (React has attached
@@ -17,10 +19,12 @@
  * playwright's routing).
  *
  * Run: npx tsx tools/bench/startup.ts [lighthouse runs]   (default 5)
+ * BENCH_ONLY=lighthouse leaves out parts 2 to 4.
  */
-import { cp, mkdtemp, rm, writeFile } from "node:fs/promises";
+import { cp, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import { brotliCompressSync, gzipSync } from "node:zlib";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 import type { Browser, Page } from "playwright-core";
@@ -28,6 +32,7 @@ import { launchBrowser, openGuardedPage } from "../../e2e/support/browser.ts";
 import { findChromium } from "../../e2e/support/chromium.ts";
 import definition from "../../src/definition/app-definition.json";
 import { startStaticServer } from "../serve/static-server.ts";
+import { median } from "./median.ts";
 
 const LIGHTHOUSE_RUNS = Number(process.argv[2] ?? 5);
 const BROWSER_RUNS = 10;
@@ -59,6 +64,16 @@ const BASELINE_HTML = `<!doctype html>
   <button>DJ Player 4</button><button>Buat Barcode Sendiri</button>
 </main></body></html>
 `;
+
+/**
+ * The built start page with every script removed: its module scripts and their preloads go,
+ * everything else (the prerendered markup, its styles, fonts and pictures) stays.
+ */
+function withoutScripts(indexHtml: string): string {
+  return indexHtml
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, "")
+    .replace(/<link\b[^>]*\brel="modulepreload"[^>]*>/g, "");
+}
 
 /**
  * Runs in every page before its own scripts: records long tasks, and the time at which at
@@ -129,43 +144,41 @@ type Marks = {
 const marksOf = (page: Page) =>
   page.evaluate(() => (window as unknown as { __bench: Marks }).__bench);
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2
-    ? (sorted[middle] as number)
-    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
-};
+type LighthouseRun = { score: number; lcp: number; tbt: number; fcp: number };
 
-async function lighthouseRuns(url: string) {
+/** RUNS Lighthouse runs of each page, the pages taking turns; the medians of each page. */
+async function lighthouseRuns(urls: readonly string[]) {
   const chrome = await chromeLauncher.launch({
     chromePath: findChromium(),
     chromeFlags: ["--headless=new", "--no-sandbox", "--disable-gpu", LOOPBACK_ONLY],
   });
   try {
-    const runs: { score: number; lcp: number; tbt: number; fcp: number }[] = [];
+    const runs: LighthouseRun[][] = urls.map(() => []);
     for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) {
-      const result = await lighthouse(url, {
-        port: chrome.port,
-        output: "json",
-        logLevel: "error",
-        onlyCategories: ["performance"],
-      });
-      const lhr = result?.lhr;
-      if (!lhr) throw new Error("Lighthouse returned no result.");
-      runs.push({
-        score: lhr.categories.performance?.score ?? 0,
-        lcp: lhr.audits["largest-contentful-paint"]?.numericValue ?? 0,
-        tbt: lhr.audits["total-blocking-time"]?.numericValue ?? 0,
-        fcp: lhr.audits["first-contentful-paint"]?.numericValue ?? 0,
-      });
+      for (const [index, url] of urls.entries()) {
+        const result = await lighthouse(url, {
+          port: chrome.port,
+          output: "json",
+          logLevel: "error",
+          onlyCategories: ["performance"],
+        });
+        const lhr = result?.lhr;
+        if (!lhr) throw new Error("Lighthouse returned no result.");
+        runs[index]?.push({
+          score: lhr.categories.performance?.score ?? 0,
+          lcp: lhr.audits["largest-contentful-paint"]?.numericValue ?? 0,
+          tbt: lhr.audits["total-blocking-time"]?.numericValue ?? 0,
+          fcp: lhr.audits["first-contentful-paint"]?.numericValue ?? 0,
+        });
+      }
     }
-    return {
-      score: median(runs.map((r) => r.score)),
-      lcp: median(runs.map((r) => r.lcp)),
-      tbt: median(runs.map((r) => r.tbt)),
-      fcp: median(runs.map((r) => r.fcp)),
-    };
+    return runs.map((page) => ({
+      score: median(page.map((r) => r.score)),
+      lcp: Math.round(median(page.map((r) => r.lcp))),
+      tbt: Math.round(median(page.map((r) => r.tbt))),
+      fcp: Math.round(median(page.map((r) => r.fcp))),
+      scores: page.map((r) => r.score),
+    }));
   } finally {
     chrome.kill();
   }
@@ -293,30 +306,52 @@ async function debugMain() {
   }
 }
 
+const ratio = (a: number, b: number) => Number((a / b).toFixed(2));
+
 async function main() {
   const root = await mkdtemp(join(tmpdir(), "startup-bench-"));
   await cp(DIST, root, { recursive: true });
   await writeFile(join(root, "baseline.html"), BASELINE_HTML);
+  const indexHtml = await readFile(join(DIST, "index.html"), "utf8");
+  // With the compressed copies the server sends, as the build has them for index.html.
+  const noScript = Buffer.from(withoutScripts(indexHtml));
+  await writeFile(join(root, "no-script.html"), noScript);
+  await writeFile(join(root, "no-script.html.br"), brotliCompressSync(noScript));
+  await writeFile(join(root, "no-script.html.gz"), gzipSync(noScript, { level: 9 }));
   const server = await startStaticServer({ root, spaFallback: true });
   const appUrl = `${server.url}/`;
+  const noScriptUrl = `${server.url}/no-script.html`;
   const baselineUrl = `${server.url}/baseline.html`;
   const browser = await launchBrowser();
   try {
-    const lighthouseApp = await lighthouseRuns(appUrl);
-    const lighthouseBaseline = await lighthouseRuns(baselineUrl);
+    const [lighthouseApp, lighthouseNoScript, lighthouseBaseline] = (await lighthouseRuns([
+      appUrl,
+      noScriptUrl,
+      baselineUrl,
+    ])) as [LighthouseRunSummary, LighthouseRunSummary, LighthouseRunSummary];
+    const lighthouse = {
+      app: lighthouseApp,
+      noScript: lighthouseNoScript,
+      baseline: lighthouseBaseline,
+      toNoScript: {
+        scoreRatio: ratio(lighthouseApp.score, lighthouseNoScript.score),
+        lcpRatio: ratio(lighthouseApp.lcp, lighthouseNoScript.lcp),
+      },
+      lcpRatioToBaseline: ratio(lighthouseApp.lcp, lighthouseBaseline.lcp),
+    };
+    if (process.env.BENCH_ONLY === "lighthouse") {
+      console.log(JSON.stringify({ lighthouse }, null, 2));
+      return;
+    }
     const app = await browserRuns(browser, appUrl, true);
     const baseline = await browserRuns(browser, baselineUrl, false);
     const bytes = await firstVisitBytes(browser, appUrl);
     const report = {
-      lighthouse: {
-        app: lighthouseApp,
-        baseline: lighthouseBaseline,
-        lcpRatio: Number((lighthouseApp.lcp / lighthouseBaseline.lcp).toFixed(2)),
-      },
+      lighthouse,
       cpuX4: {
         app,
         baseline,
-        cardsVisibleRatio: Number((app.cardsVisibleMs / baseline.cardsVisibleMs).toFixed(2)),
+        cardsVisibleRatio: ratio(app.cardsVisibleMs, baseline.cardsVisibleMs),
       },
       firstVisit: bytes,
     };
@@ -327,5 +362,7 @@ async function main() {
     await rm(root, { recursive: true, force: true });
   }
 }
+
+type LighthouseRunSummary = Awaited<ReturnType<typeof lighthouseRuns>>[number];
 
 await (process.env.BENCH_DEBUG ? debugMain() : main());

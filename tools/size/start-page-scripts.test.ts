@@ -6,8 +6,10 @@ const manifest: BuildManifest = {
     file: "assets/index-A.js",
     isEntry: true,
     imports: ["_react-B.js"],
-    dynamicImports: ["src/player/PlayerPage.tsx"],
+    dynamicImports: ["src/main.tsx"],
   },
+  "src/main.tsx": { file: "assets/main-M.js", imports: ["_react-B.js", "_app-G.js"] },
+  "_app-G.js": { file: "assets/app-G.js", dynamicImports: ["src/player/PlayerPage.tsx"] },
   "_react-B.js": { file: "assets/react-B.js", imports: ["_shared-C.js"] },
   "_shared-C.js": { file: "assets/shared-C.js", imports: ["_react-B.js"] },
   "src/player/PlayerPage.tsx": { file: "assets/PlayerPage-D.js", imports: ["_player-E.js"] },
@@ -15,12 +17,14 @@ const manifest: BuildManifest = {
 };
 
 describe("the scripts the start page loads", () => {
-  it("are the entry and its static imports, transitively, without the chunks loaded on demand", () => {
+  it("are the entry, the app it imports once the page has loaded, and their static imports, transitively, without the chunks loaded on demand", () => {
     const html = '<script type="module" crossorigin src="/assets/index-A.js"></script>';
     expect(startPageScripts(html, manifest)).toEqual([
       "assets/index-A.js",
       "assets/react-B.js",
       "assets/shared-C.js",
+      "assets/main-M.js",
+      "assets/app-G.js",
     ]);
   });
 
@@ -37,6 +41,8 @@ describe("the scripts the start page loads", () => {
       "assets/extra-F.js",
       "assets/react-B.js",
       "assets/shared-C.js",
+      "assets/main-M.js",
+      "assets/app-G.js",
       "assets/player-E.js",
     ]);
   });

@@ -1,8 +1,10 @@
 /**
  * The JavaScript files the start page loads before it can run: the entry script of the built
- * index.html, every module it preloads, and (from Vite's build manifest) every chunk these
- * import statically, transitively. Chunks reached only through dynamic `import()` and not
- * preloaded by the page are left out: they load when first needed.
+ * index.html, the app the entry imports once the page has loaded (its dynamic imports: the
+ * entry imports nothing else), every module the page preloads, and (from Vite's build
+ * manifest) every chunk these import statically, transitively. Chunks reached only through
+ * other dynamic `import()`s and not preloaded by the page are left out: they load when first
+ * needed.
  */
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -37,6 +39,7 @@ export function startPageScripts(indexHtml: string, manifest: BuildManifest): st
     for (const imported of chunk.imports ?? []) visit(imported);
   };
   visit("index.html");
+  for (const app of entry.dynamicImports ?? []) visit(app);
   // A module the page preloads is loaded at start too, with what it imports statically.
   for (const [key, chunk] of Object.entries(manifest)) {
     if (files.has(chunk.file)) visit(key);

@@ -2,9 +2,9 @@ import { Box, Card, CardActionArea, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import type { CardStyle } from "../../definition/types.ts";
 import { argbToCss } from "../../ui/argb.ts";
-import { assetUrl } from "../../ui/asset-url.ts";
 import { insetsPadding } from "../../ui/insets.ts";
 import { textStyleCss } from "../../ui/mui-theme.ts";
+import { PackagedPicture, type PictureLoading } from "../../ui/PackagedPicture.tsx";
 
 /** The caption panel's least height. */
 const PANEL_MIN_HEIGHT = 67;
@@ -14,6 +14,10 @@ const TITLE_GAP = 2.5;
 export interface DashboardCardProps {
   readonly style: CardStyle;
   readonly onTap: () => void;
+  /** The card's drawn width as a `sizes` value ("94vw"), which picks the picture's copy. */
+  readonly sizes: string;
+  /** How urgently its picture loads (by its place on the page). */
+  readonly loading?: PictureLoading;
 }
 
 /**
@@ -21,7 +25,7 @@ export interface DashboardCardProps {
  * the caption panel with the title and an empty subtitle line. The whole card is one tap
  * target named by its title. It fills the tile it is placed in, inside its margin.
  */
-export function DashboardCard({ style, onTap }: DashboardCardProps) {
+export function DashboardCard({ style, onTap, sizes, loading }: DashboardCardProps) {
   const theme = useTheme();
   const onSurface = theme.frame.scheme.onSurface;
   return (
@@ -50,12 +54,12 @@ export function DashboardCard({ style, onTap }: DashboardCardProps) {
           onClick={onTap}
           sx={{ position: "relative", height: "100%", display: "block" }}
         >
-          <Box
-            component="img"
-            src={assetUrl(style.image)}
+          <PackagedPicture
+            path={style.image}
             // The card's button carries the title; the picture adds nothing to hear.
             alt=""
-            draggable={false}
+            sizes={sizes}
+            loading={loading}
             sx={{
               position: "absolute",
               inset: 0,

@@ -69,6 +69,26 @@ describe("the dashboard page", () => {
     );
   });
 
+  it("fetches the first card's picture first, the rest of a phone's first screen at once, the others lazily", () => {
+    renderShippedDashboard();
+    const main = within(dom.getByRole("main"));
+    const loading = (name: string) => {
+      const img = within(main.getByRole("button", { name })).getByRole("img", { name });
+      return [img.getAttribute("loading"), img.getAttribute("fetchpriority")];
+    };
+    expect(
+      ["DJ Player 1", "DJ Player 4", "Rate Apps", "More Applications", "Buat Barcode Sendiri"].map(
+        loading,
+      ),
+    ).toEqual([
+      ["eager", "high"],
+      ["eager", "auto"],
+      ["lazy", "auto"],
+      ["lazy", "auto"],
+      ["lazy", "auto"],
+    ]);
+  });
+
   it("styles a group title and a card from the definition", () => {
     renderShippedDashboard();
     const title = getComputedStyle(dom.getByRole("heading", { name: "Daftar Player" }));

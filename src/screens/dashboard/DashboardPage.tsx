@@ -15,7 +15,15 @@ import { DashboardCard } from "./DashboardCard.tsx";
 import { GroupTitleView } from "./GroupTitleView.tsx";
 import { LinkButtons } from "./LinkButtons.tsx";
 import { resolveItems } from "./resolve-items.ts";
-import { tileHeight, tileSpan, widthProportional } from "./tile-layout.ts";
+import {
+  carouselHeight,
+  type ItemPlace,
+  itemPlaces,
+  tileHeight,
+  tileSpan,
+  viewportSizes,
+  widthProportional,
+} from "./tile-layout.ts";
 import { useResolved } from "./use-resolved.ts";
 
 /** Height of a search result's row on the dashboard. */
@@ -29,6 +37,15 @@ export const ITEMS_FAILURE = "Dashboard items";
  */
 export function DashboardPage({ screen }: { screen: DashboardDefinition }) {
   const items = useResolved(screen, resolveItems, ITEMS_FAILURE);
+  const places = itemPlaces(
+    items.map((item) => ({
+      kind: item.kind,
+      tile: tileOf(item),
+      height: heightOf(item, screen.columns),
+    })),
+    screen.columns,
+    screen.headerHeight,
+  );
 
   return (
     <ScreenFrame
@@ -61,6 +78,7 @@ export function DashboardPage({ screen }: { screen: DashboardDefinition }) {
             key={index}
             item={item}
             columns={screen.columns}
+            place={places[index] ?? "lazy"}
           />
         ))}
       </Box>
@@ -68,9 +86,29 @@ export function DashboardPage({ screen }: { screen: DashboardDefinition }) {
   );
 }
 
-function GridItem({ item, columns }: { item: DashboardItem; columns: number }) {
-  const tile = item.kind === "groupTitle" || item.kind === "carousel" ? item.tile : item.style.tile;
+function tileOf(item: DashboardItem) {
+  return item.kind === "groupTitle" || item.kind === "carousel" ? item.tile : item.style.tile;
+}
+
+/** An item's height in grid widths, or null where it fits its content. */
+function heightOf(item: DashboardItem, columns: number): number | null {
+  return item.kind === "carousel"
+    ? carouselHeight(item.viewportFraction, columns, 1)
+    : tileHeight(tileOf(item), columns, 1);
+}
+
+function GridItem({
+  item,
+  columns,
+  place,
+}: {
+  item: DashboardItem;
+  columns: number;
+  place: ItemPlace;
+}) {
+  const tile = tileOf(item);
   const height = tileHeight(tile, columns, 1);
+  const sizes = viewportSizes(tileSpan(tile, columns) / columns);
   return (
     <Box
       data-item-kind={item.kind}
@@ -83,23 +121,30 @@ function GridItem({ item, columns }: { item: DashboardItem; columns: number }) {
       {item.kind === "groupTitle" ? (
         <GroupTitleView item={item} />
       ) : item.kind === "carousel" ? (
-        <Carousel item={item} columns={columns} />
+        <Carousel item={item} columns={columns} place={place} />
       ) : item.kind === "screenCard" ? (
-        <ScreenCardView card={item} />
+        <ScreenCardView card={item} sizes={sizes} place={place} />
       ) : (
-        <LinkCardView card={item} />
+        <LinkCardView card={item} sizes={sizes} place={place} />
       )}
     </Box>
   );
 }
 
+interface CardPlacement {
+  readonly sizes: string;
+  readonly place: ItemPlace;
+}
+
 /** A card that opens its screen through the screen navigator. */
-function ScreenCardView({ card }: { card: ScreenCard }) {
+function ScreenCardView({ card, sizes, place }: { card: ScreenCard } & CardPlacement) {
   const context = useNavigationContext();
   const { navigator: screens } = useServices();
   return (
     <DashboardCard
       style={card.style}
+      sizes={sizes}
+      loading={place}
       onTap={() =>
         void screens.navigate(context, card.screen, (navigator) =>
           navigator.push(card.screen.routeId),
@@ -110,7 +155,14 @@ function ScreenCardView({ card }: { card: ScreenCard }) {
 }
 
 /** A link card placed in the grid itself: it opens its address outside the app. */
-function LinkCardView({ card }: { card: LinkCard }) {
+function LinkCardView({ card, sizes, place }: { card: LinkCard } & CardPlacement) {
   const openUrl = useOpenExternalUrl();
-  return <DashboardCard style={card.style} onTap={() => openUrl(card.url)} />;
+  return (
+    <DashboardCard
+      style={card.style}
+      sizes={sizes}
+      loading={place}
+      onTap={() => openUrl(card.url)}
+    />
+  );
 }

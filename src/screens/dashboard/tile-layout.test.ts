@@ -1,6 +1,12 @@
 import { describe, expect, it } from "vitest";
 import type { GridTile } from "../../definition/types.ts";
-import { carouselCardLength, carouselHeight, tileHeight, tileSpan } from "./tile-layout.ts";
+import {
+  carouselCardLength,
+  carouselHeight,
+  itemPlaces,
+  tileHeight,
+  tileSpan,
+} from "./tile-layout.ts";
 
 const tile = (columnSpan: number, cellHeight: number | null): GridTile => ({
   columnSpan,
@@ -39,5 +45,36 @@ describe("the dashboard grid's arithmetic", () => {
 
   it("gives a carousel card without a length one strip height", () => {
     expect(carouselCardLength(tile(1, null), 100)).toBe(100);
+  });
+});
+
+describe("which pictures load first", () => {
+  const title = { kind: "groupTitle", tile: tile(3, null), height: null };
+  const card = { kind: "screenCard", tile: tile(3, 1), height: 1 / 3 };
+  const third = { kind: "screenCard", tile: tile(1, 1), height: 1 / 3 };
+
+  it("the start page's first card leads, the rest of a phone's first screenful follows, then lazily", () => {
+    // Header 150 px (0.42 widths), a title, then full-width cards a third of a width high:
+    // a 360 × 740 phone shows two widths, so the sixth card starts below the fold.
+    expect(itemPlaces([title, card, card, card, card, card, card, title, card], 3, 150)).toEqual([
+      "eager",
+      "first",
+      "eager",
+      "eager",
+      "eager",
+      "eager",
+      "lazy",
+      "lazy",
+      "lazy",
+    ]);
+  });
+
+  it("cards side by side share their row's place", () => {
+    expect(itemPlaces([third, third, third, third], 3, 640)).toEqual([
+      "first",
+      "eager",
+      "eager",
+      "lazy",
+    ]);
   });
 });

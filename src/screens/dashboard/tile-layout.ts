@@ -37,3 +37,55 @@ export function carouselCardLength(tile: GridTile, stripHeight: number): number 
 export function widthProportional(factor: number): string {
   return `calc(100cqw * ${factor})`;
 }
+
+/** The `sizes` value of a picture drawn `fraction` of the grid's (the viewport's) width wide. */
+export function viewportSizes(fraction: number): string {
+  return `${Math.round(fraction * 100)}vw`;
+}
+
+/** The phone width the start page is laid out for when deciding what shows first. */
+const PHONE_WIDTH = 360;
+/** How much of the grid a phone shows before scrolling, in grid widths (740 px tall). */
+const FOLD = 2;
+/** A group title's height in grid widths, as far as the fold is concerned (one line). */
+const TITLE_HEIGHT = 0.2;
+
+/** Where an item sits, as far as loading its picture goes. */
+export type ItemPlace = "first" | "eager" | "lazy";
+
+/**
+ * For each item, whether its picture is the page's first card (fetched before everything
+ * else), on the first screenful of a phone (fetched at once), or below it (fetched as the
+ * user scrolls near). Items are packed in rows of `columns` cells, after a header
+ * `headerHeight` pixels high.
+ */
+export function itemPlaces(
+  items: readonly {
+    readonly kind: string;
+    readonly tile: GridTile;
+    readonly height: number | null;
+  }[],
+  columns: number,
+  headerHeight: number,
+): ItemPlace[] {
+  let rowTop = headerHeight / PHONE_WIDTH;
+  let rowHeight = 0;
+  let used = 0;
+  let firstTaken = false;
+  return items.map((item) => {
+    const span = tileSpan(item.tile, columns);
+    if (used + span > columns) {
+      rowTop += rowHeight;
+      rowHeight = 0;
+      used = 0;
+    }
+    used += span;
+    rowHeight = Math.max(rowHeight, item.height ?? TITLE_HEIGHT);
+    if (rowTop >= FOLD) return "lazy";
+    if (!firstTaken && item.kind !== "groupTitle") {
+      firstTaken = true;
+      return "first";
+    }
+    return "eager";
+  });
+}

@@ -10,8 +10,8 @@ import {
 } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import type { DrawerDefinition, DrawerDivider, ScreenDefinition } from "../../definition/types.ts";
-import { assetUrl } from "../../ui/asset-url.ts";
 import { DefinitionIcon } from "../../ui/DefinitionIcon.tsx";
+import { packagedBackground } from "../../ui/packaged-images.ts";
 import { ABOUT_ROUTE } from "../frame/frame-actions.tsx";
 import { useNavigationContext } from "../navigation/navigation-context.tsx";
 import { useServices } from "../services.tsx";
@@ -66,7 +66,7 @@ export function DrawerContents({ drawer, onClose }: DrawerContentsProps) {
           justifyContent: "flex-end",
           alignItems: "flex-start",
           bgcolor: scheme.primary,
-          backgroundImage: `url("${assetUrl(drawer.headerImage)}")`,
+          backgroundImage: packagedBackground(drawer.headerImage),
           backgroundSize: "cover",
           backgroundPosition: "center",
           color: scheme.onPrimary,

@@ -1,11 +1,20 @@
 import { Box, Fade } from "@mui/material";
 import { type SxProps, type Theme, ThemeProvider } from "@mui/material/styles";
-import { memo, type ReactNode, Suspense, useCallback, useEffect, useMemo, useState } from "react";
+import {
+  memo,
+  type ReactNode,
+  Suspense,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+} from "react";
 import type { ScreenDefinition } from "../../definition/types.ts";
 import { setPageTitle } from "../../lib/page.ts";
-import { assetUrl } from "../../ui/asset-url.ts";
 import { useAppDefinition } from "../../ui/definition-context.tsx";
 import { muiThemeFor } from "../../ui/mui-theme.ts";
+import { packagedBackground } from "../../ui/packaged-images.ts";
 import { useNavigationContext } from "../navigation/navigation-context.tsx";
 import { useBackHandler } from "../navigation/use-back-handler.ts";
 import { usePagePlacement } from "../page-context.tsx";
@@ -95,9 +104,12 @@ export function ScreenFrame(props: ScreenFrameProps) {
     [props.actions, screen.menuActions],
   );
   // Stable, so that the bar's row of buttons is not drawn again when the search bar opens.
+  // The drawer is built on its first opening: in slices, not in the tap's task.
   const openDrawer = useCallback(() => {
-    setDrawerBuilt(true);
-    setDrawerOpen(true);
+    startTransition(() => {
+      setDrawerBuilt(true);
+      setDrawerOpen(true);
+    });
   }, []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const goBack = useCallback(() => void context.navigator.pop(), [context.navigator]);
@@ -106,7 +118,7 @@ export function ScreenFrame(props: ScreenFrameProps) {
     [context.navigator, search.openSearch],
   );
   const showResults = search.results.kind === "results";
-  const imageUrl = screen.backgroundImage ? assetUrl(screen.backgroundImage) : null;
+  const image = screen.backgroundImage ? packagedBackground(screen.backgroundImage) : null;
 
   const appBar = (
     <FrameAppBar
@@ -150,7 +162,7 @@ export function ScreenFrame(props: ScreenFrameProps) {
             color: theme.palette.text.primary,
           }}
         >
-          <FrameBackground colour={theme.palette.background.default} imageUrl={imageUrl} />
+          <FrameBackground colour={theme.palette.background.default} image={image} />
           {props.scrollingHeader ? (
             <Box sx={{ position: "relative", flex: 1, minHeight: 0, overflowY: "auto" }}>
               {appBar}
@@ -195,7 +207,8 @@ export function ScreenFrame(props: ScreenFrameProps) {
 
 const FrameBackground = memo(function FrameBackground(props: {
   colour: string;
-  imageUrl: string | null;
+  /** A CSS background-image value, or null for none. */
+  image: string | null;
 }) {
   return (
     <Box
@@ -206,7 +219,7 @@ const FrameBackground = memo(function FrameBackground(props: {
         inset: 0,
         zIndex: -1,
         bgcolor: props.colour,
-        backgroundImage: props.imageUrl ? `url("${props.imageUrl}")` : "none",
+        backgroundImage: props.image ?? "none",
         backgroundSize: "cover",
         backgroundPosition: "center",
         backgroundRepeat: "no-repeat",

@@ -6,6 +6,7 @@
 import {
   createContext,
   type ReactNode,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -78,7 +79,10 @@ export function useSearchStates(
         return;
       }
       const show = (screens: readonly ScreenDefinition[]) => {
-        if (live.current && id === latest.current) setResults({ kind: "results", screens });
+        // The list is drawn as a transition, in slices: typing stays answered at once.
+        if (live.current && id === latest.current) {
+          startTransition(() => setResults({ kind: "results", screens }));
+        }
       };
       try {
         const found = find(definition, query);
@@ -96,7 +100,8 @@ export function useSearchStates(
     [definition, find, report],
   );
   const openSearch = useCallback(() => {
-    setBar("open");
+    // The search field is built on its first opening: in slices, not in the tap's task.
+    startTransition(() => setBar("open"));
     prepare?.(definition);
   }, [definition, prepare]);
   const closeSearch = useCallback(() => {
