@@ -73,8 +73,9 @@ describe("the dashboard page", () => {
     renderShippedDashboard();
     const main = within(dom.getByRole("main"));
     const loading = (name: string) => {
-      const img = within(main.getByRole("button", { name })).getByRole("img", { name });
-      return [img.getAttribute("loading"), img.getAttribute("fetchpriority")];
+      // The pictures are decorative: the card's button carries the name.
+      const img = main.getByRole("button", { name }).querySelector("img");
+      return [img?.getAttribute("loading"), img?.getAttribute("fetchpriority")];
     };
     expect(
       ["DJ Player 1", "DJ Player 4", "Rate Apps", "More Applications", "Buat Barcode Sendiri"].map(
