@@ -1,8 +1,8 @@
 import type { Clock } from "../../lib/clock.ts";
 import type { ReportFailure } from "../../lib/failure.ts";
 import { createCapacitorOfflineTracks } from "./capacitor.ts";
+import { lazyOfflineTracks } from "./lazy.ts";
 import type { OfflineTracks } from "./types.ts";
-import { createWebOfflineTracks } from "./web.ts";
 
 export type { OfflineTracks } from "./types.ts";
 
@@ -21,18 +21,26 @@ export function createOfflineTracks(
     typeof navigator !== "undefined" &&
     "serviceWorker" in navigator &&
     typeof caches !== "undefined";
-  return createWebOfflineTracks({
-    caches: usable ? caches : null,
-    baseUrl: new URL(
-      import.meta.env.BASE_URL,
-      typeof location === "undefined" ? "http://localhost/" : location.href,
-    ).href,
-    fetch: (input, init) => globalThis.fetch(input, init),
-    worker: usable ? navigator.serviceWorker : null,
-    clock,
+  // The keeping queue's code loads with the first call, out of the start page's script.
+  return lazyOfflineTracks(
+    usable,
+    async () => {
+      const { createWebOfflineTracks } = await import("./web.ts");
+      return createWebOfflineTracks({
+        caches: usable ? caches : null,
+        baseUrl: new URL(
+          import.meta.env.BASE_URL,
+          typeof location === "undefined" ? "http://localhost/" : location.href,
+        ).href,
+        fetch: (input, init) => globalThis.fetch(input, init),
+        worker: usable ? navigator.serviceWorker : null,
+        clock,
+        reportFailure,
+        saveData: () =>
+          (navigator as Navigator & { connection?: { saveData?: boolean } }).connection
+            ?.saveData === true,
+      });
+    },
     reportFailure,
-    saveData: () =>
-      (navigator as Navigator & { connection?: { saveData?: boolean } }).connection?.saveData ===
-      true,
-  });
+  );
 }
