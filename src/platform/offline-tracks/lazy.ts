@@ -30,14 +30,23 @@ export function lazyOfflineTracks(
       },
     ),
   );
-  /** Runs `use` on the loaded facility unless `live()` says the call was undone meanwhile. */
-  const later = (use: (tracks: OfflineTracks) => void, live: () => boolean) => {
+  /**
+   * Registers with the loaded facility through `use` (which returns its undo) once it has
+   * arrived, unless undone or disposed of meanwhile; returns the undo of both.
+   */
+  const later = (use: (tracks: OfflineTracks) => () => void): (() => void) => {
+    let undone = false;
+    let undo: (() => void) | null = null;
     real().then(
       (tracks) => {
-        if (live() && !disposed) use(tracks);
+        if (!undone && !disposed) undo = use(tracks);
       },
       () => {},
     );
+    return () => {
+      undone = true;
+      undo?.();
+    };
   };
 
   return {
@@ -48,34 +57,8 @@ export function lazyOfflineTracks(
         (tracks) => tracks.cachePlayer(paths),
         () => paths,
       ),
-    cacheInBackground(players) {
-      let undone = false;
-      let undo: (() => void) | null = null;
-      later(
-        (tracks) => {
-          undo = tracks.cacheInBackground(players);
-        },
-        () => !undone,
-      );
-      return () => {
-        undone = true;
-        undo?.();
-      };
-    },
-    onTrackKept(listener) {
-      let removed = false;
-      let remove: (() => void) | null = null;
-      later(
-        (tracks) => {
-          remove = tracks.onTrackKept(listener);
-        },
-        () => !removed,
-      );
-      return () => {
-        removed = true;
-        remove?.();
-      };
-    },
+    cacheInBackground: (players) => later((tracks) => tracks.cacheInBackground(players)),
+    onTrackKept: (listener) => later((tracks) => tracks.onTrackKept(listener)),
     dispose() {
       if (disposed) return;
       disposed = true;
