@@ -1,4 +1,4 @@
-import { cp, mkdtemp, rm, writeFile } from "node:fs/promises";
+import { cp, mkdtemp, readdir, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { Page } from "playwright-core";
@@ -76,6 +76,34 @@ describe("the offline web app", () => {
 
     await context.setOffline(true);
     await playsTrack(page, track);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it("answers a picture's WebP copy with its original with the network gone", async () => {
+    // Chromium draws the AVIF copies; a browser without AVIF asks for the WebP ones, which
+    // are not precached.
+    const files = await readdir(resolve("dist/downloaded_assets"), { recursive: true });
+    const copy = files.find((file) => /-\d+w\.webp$/.test(file));
+    if (!copy) throw new Error("The build made no WebP copy.");
+    const { page, context, pageErrors } = await openGuardedPage(suite.browser, {
+      serviceWorkers: "allow",
+    });
+    await page.goto(`${suite.url}/`);
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+        timeout: 30_000,
+      })
+      .toBe(true);
+    await context.setOffline(true);
+    const answer = await page.evaluate(
+      async (url) => {
+        const response = await fetch(url);
+        return { status: response.status, type: response.headers.get("content-type") };
+      },
+      `/downloaded_assets/${copy.split("\\").join("/")}`,
+    );
+    expect(answer).toEqual({ status: 200, type: expect.stringMatching(/^image\/(jpeg|png)/) });
     expect(pageErrors).toEqual([]);
     await context.close();
   });

@@ -3,10 +3,12 @@
 import {
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
+  matchPrecache,
   precacheAndRoute,
 } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
 import { TRACK_CACHE, TRACK_KEPT_MESSAGE, TRACK_PATH } from "../lib/track-cache.ts";
+import { originalsOfWebpCopy } from "./picture-fallback.ts";
 import { createTrackRoute } from "./track-route.ts";
 
 // The offline web app: the app shell (scripts, styles, fonts, icons, pictures) is precached at
@@ -42,6 +44,25 @@ registerRoute(
     const { response, after } = await answerTrack(request);
     if (after) (event as ExtendableEvent).waitUntil(after);
     return response;
+  },
+);
+
+// WebP copies come from the network; offline, a copy is answered with its precached original.
+registerRoute(
+  ({ url, request }) =>
+    url.origin === self.location.origin &&
+    request.method === "GET" &&
+    originalsOfWebpCopy(url.pathname).length > 0,
+  async ({ request, url }) => {
+    try {
+      return await fetch(request);
+    } catch (error) {
+      for (const original of originalsOfWebpCopy(url.pathname)) {
+        const response = await matchPrecache(original);
+        if (response) return response;
+      }
+      throw error;
+    }
   },
 );
 
