@@ -467,7 +467,7 @@ describe("the keyboard", () => {
 });
 
 describe("texts as written", () => {
-  it("draws every described text untransformed: lower case stays, capitals stay", async () => {
+  it("draws every text as written: lower case stays, capitals stay", async () => {
     const { page, context } = await openApp();
     const seen: Record<string, { transform: string; text: string }> = {};
     await openPlayingPlayer(page);

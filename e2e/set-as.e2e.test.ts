@@ -7,23 +7,23 @@ import { browserSuite } from "./support/suite.ts";
 
 const suite = browserSuite(serveTestPages);
 const POLL = { timeout: 15_000 };
+/** The first load of a test page waits for the dev server to transform its modules. */
+const FIRST_LOAD = { timeout: 45_000 };
 
 describe("Set as in a browser", () => {
   it("saves the current track as a file named after its title and says where to choose it", async () => {
     const { page, context, pageErrors, blockedRequests } = await openGuardedPage(suite.browser);
     await page.goto(`${suite.url}/e2e/pages/set-as.html`);
-    await page.getByRole("button", { name: "Set as..." }).waitFor(POLL);
+    await page.getByRole("button", { name: "Set as..." }).waitFor(FIRST_LOAD);
     const track = await page.evaluate(
       () => (window as unknown as { currentTrack: { id: string; title: string } }).currentTrack,
     );
 
     await page.getByRole("button", { name: "Set as..." }).click();
     const menu = page.getByRole("menu");
-    expect(await menu.getByRole("menuitem").allTextContents()).toEqual([
-      "Set as ringtone",
-      "Set as notification",
-      "Set as alarm",
-    ]);
+    await expect
+      .poll(() => menu.getByRole("menuitem").allTextContents(), POLL)
+      .toEqual(["Set as ringtone", "Set as notification", "Set as alarm"]);
     expect(await seriousA11yViolations(page)).toEqual([]);
     await page.screenshot({ path: "/tmp/set-as-menu.png" });
 

@@ -78,7 +78,7 @@ describe("the playback contract: commands", () => {
       { name: "startSleepTimer", argument: 600 },
     ],
     [{ name: "cancelSleepTimer" }, { name: "cancelSleepTimer" }],
-  ] as const)("%j travels under its described name as %j", (command, wire) => {
+  ] as const)("%j travels under its wire name as %j", (command, wire) => {
     expect(PLAYBACK_CONTRACT.encodeCommand(command)).toEqual(wire);
     expect(PLAYBACK_CONTRACT.decodeCommand(structuredClone(wire))).toEqual(command);
   });

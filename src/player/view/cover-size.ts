@@ -1,5 +1,5 @@
 /**
- * The cover picture's square in the player's picture area. Its described side is the
+ * The cover picture's square in the player's picture area. Its full side is the
  * column's width divided by 1.3, kept 48 px in from each side; where the area is too low
  * for that (short phones, the on-screen keyboard, landscape), the square shrinks to the
  * area's height less a small margin, so it never reaches into the title and the controls
@@ -10,7 +10,7 @@
 export const COVER_WIDTH_RATIO = 1.3;
 /** The cover's margin from the sides of the column. */
 export const COVER_MARGIN = 48;
-/** The least room above and below the cover once the area is too low for its described size. */
+/** The least room above and below the cover once the area is too low for its full size. */
 export const COVER_MIN_VERTICAL_MARGIN = 16;
 
 /** The side of the cover square, in CSS pixels, for a picture area of this size. */
