@@ -20,6 +20,18 @@ const suite = browserSuite(serveBuiltApp);
 const track = `/${definition.screens[0]?.screen.tracks?.[0]?.path}`;
 const playerTitle = definition.screens[0]?.screen.title ?? "";
 
+/**
+ * Waits until the app's worker controls the page: the first worker takes the page over as
+ * soon as it has installed, which precaches the whole app (far longer than a poll's default).
+ */
+async function workerControls(page: Page) {
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+      timeout: 30_000,
+    })
+    .toBe(true);
+}
+
 /** Opens the player that holds `track`, from the dashboard, which keeps its tracks. */
 async function openPlayer(page: Page) {
   await page.getByRole("main").getByRole("button", { name: playerTitle, exact: true }).click();
@@ -66,11 +78,7 @@ describe("the offline web app", () => {
     });
     await page.goto(`${suite.url}/`);
     // The first worker takes this page over as soon as it has installed: no reload.
-    await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
-        timeout: 30_000,
-      })
-      .toBe(true);
+    await workerControls(page);
     await openPlayer(page);
     await trackKept(page, track);
 
@@ -90,11 +98,7 @@ describe("the offline web app", () => {
       serviceWorkers: "allow",
     });
     await page.goto(`${suite.url}/`);
-    await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
-        timeout: 30_000,
-      })
-      .toBe(true);
+    await workerControls(page);
     await context.setOffline(true);
     const answer = await page.evaluate(
       async (url) => {
@@ -117,11 +121,7 @@ describe("the offline web app", () => {
       if (/\/downloaded_assets\/.+\.mp3$/.test(request.url())) tracksAsked.push(request.url());
     });
     await page.goto(`${suite.url}/`);
-    await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
-        timeout: 30_000,
-      })
-      .toBe(true);
+    await workerControls(page);
     // Long enough for every idle step of the start page to have run.
     await page.waitForTimeout(3_000);
     expect(tracksAsked).toEqual([]);
@@ -140,11 +140,7 @@ describe("the offline web app", () => {
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
-    await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
-        timeout: 30_000,
-      })
-      .toBe(true);
+    await workerControls(page);
     await openPlayer(page);
     await trackKept(page, track);
     await page.goto(`${suite.url}/`);
@@ -201,12 +197,7 @@ describe("the offline web app", () => {
     });
     try {
       await page.goto(`${server.url}/`);
-      await expect
-        .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
-          // Installing precaches the whole app: far longer than the poll's default second.
-          timeout: 30_000,
-        })
-        .toBe(true);
+      await workerControls(page);
       await page.evaluate(() => {
         (window as unknown as { beforeUpdate: boolean }).beforeUpdate = true;
       });
