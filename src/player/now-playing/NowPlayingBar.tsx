@@ -10,6 +10,7 @@ import { FILE_URI_PREFIX, type TemporaryDirectory } from "../../platform/temp-di
 import { useNavigationContext } from "../../shell/navigation/navigation-context.tsx";
 import { useServices } from "../../shell/services.tsx";
 import { PHONE_COLUMN_MAX_WIDTH } from "../../ui/column.ts";
+import { MIN_TOUCH_TARGET } from "../../ui/mui-theme.ts";
 import { PlayPauseIcon } from "../view/PlayPauseIcon.tsx";
 import type { NowPlayingModel } from "./now-playing-model.ts";
 
@@ -51,7 +52,12 @@ export function NowPlayingBar(props: NowPlayingBarProps) {
   const send = (what: string, request: () => Promise<void>) => () => {
     request().catch((error: unknown) => reportFailure(error, `Now-playing bar ${what}`));
   };
-  const control = { width: 48, height: 48, color: "inherit", position: "relative" } as const;
+  const control = {
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    color: "inherit",
+    position: "relative",
+  } as const;
 
   return (
     <Box
