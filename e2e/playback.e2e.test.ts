@@ -353,15 +353,16 @@ describe("tracks that stop arriving, or arrive slowly", () => {
   );
 
   it("drops a track the server does not have at once", async () => {
-    const server = await startSlowAudioServer({
-      [FAULTY_PATH]: { bytes: new Uint8Array(), fault: { kind: "missing" } },
-    });
-    onTestFinished(() => server.close());
-    const { page, context } = await openPlaybackPage();
+    // The 404 waits until play is under way, so the drop meets a queue that means to play; the
+    // page's clock stands still, so only the answer itself can drop the track, not the time-out.
+    const server = await slowServer({ kind: "missing", held: true }, new Uint8Array());
+    const { page, context, pageErrors } = await openPlaybackPage({ fakeTime: true });
     const titles = await page.evaluate(() => window.playback.tracks(0).map((t) => t.info.title));
     await moveToSlowTrack(page, server);
     await playWaiting(page);
+    server.answerHeld();
     await droppedAndPaused(page, titles, 1);
+    expect(pageErrors.filter((text) => !text.includes("404"))).toEqual([]);
     await context.close();
   });
 

@@ -101,7 +101,10 @@ export async function openGuardedPage(
   const page = await context.newPage();
   page.on("pageerror", (error) => pageErrors.push(String(error)));
   page.on("console", (message) => {
-    if (message.type() === "error") pageErrors.push(message.text());
+    // The address says which resource failed, which the text alone does not.
+    const where = message.location().url;
+    if (message.type() === "error")
+      pageErrors.push(`${message.text()}${where ? ` @ ${where}` : ""}`);
   });
   return { page, context, blockedRequests, pageErrors };
 }

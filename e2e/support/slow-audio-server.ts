@@ -15,8 +15,8 @@ export type TrackFault =
   | { readonly kind: "drip"; readonly chunk: number; readonly everyMs: number }
   /** Served with byte ranges, but at `bytesPerSecond` (a slow link). */
   | { readonly kind: "throttle"; readonly bytesPerSecond: number }
-  /** 404 Not Found. */
-  | { readonly kind: "missing" }
+  /** 404 Not Found; when `held`, only once the test calls `answerHeld()`. */
+  | { readonly kind: "missing"; readonly held?: boolean }
   /** Never answers: the connection stays open without even headers. */
   | { readonly kind: "silent" };
 
@@ -39,6 +39,8 @@ export interface SlowAudioServer {
    * new request is answered: the network under a seek that goes beyond what has arrived.
    */
   stallFromNow(): void;
+  /** Sends the answers that `held` faults keep back, and answers later requests at once. */
+  answerHeld(): void;
   close(): Promise<void>;
 }
 
@@ -57,6 +59,8 @@ export async function startSlowAudioServer(
   let requests = 0;
   let bytesSent = 0;
   let stalled = false;
+  /** Answers kept back by `held` faults until the test calls `answerHeld()`. */
+  let held: (() => void)[] | null = [];
   const timers = new Set<ReturnType<typeof setInterval>>();
   const first = Object.keys(tracks)[0] ?? "";
 
@@ -93,7 +97,9 @@ export async function startSlowAudioServer(
     const { bytes, fault } = track;
     if (stalled || fault.kind === "silent") return;
     if (fault.kind === "missing") {
-      response.writeHead(404, { "Access-Control-Allow-Origin": "*" }).end();
+      const notFound = () => response.writeHead(404, { "Access-Control-Allow-Origin": "*" }).end();
+      if (fault.held && held) held.push(notFound);
+      else notFound();
       return;
     }
     const headers: Record<string, string> = {
@@ -140,6 +146,11 @@ export async function startSlowAudioServer(
     },
     stallFromNow() {
       stalled = true;
+    },
+    answerHeld() {
+      const waiting = held ?? [];
+      held = null;
+      for (const send of waiting) send();
     },
     async close() {
       for (const timer of timers) clearInterval(timer);

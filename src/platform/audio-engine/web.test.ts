@@ -761,8 +761,17 @@ describe("packaged files", () => {
     await load;
     const { resolveObjectURL } = await import("node:buffer");
     expect(resolveObjectURL(played)?.size).toBe(1_000);
+    // Freed only once the element is off it: a loading element's next read would fail.
+    const revoke = URL.revokeObjectURL.bind(URL);
+    const sourceAtRevoke: string[] = [];
+    const spy = vi.spyOn(URL, "revokeObjectURL").mockImplementation((url) => {
+      sourceAtRevoke.push(audio.src);
+      revoke(url);
+    });
+    onTestFinished(() => spy.mockRestore());
     await engine.seek(0, { index: 1 });
     expect(resolveObjectURL(played)).toBeUndefined();
+    expect(sourceAtRevoke).toEqual([""]);
   });
 
   it("never drops a download that keeps delivering, and drops one that stops", async () => {

@@ -337,13 +337,16 @@ export class WebAudioEngine implements AudioEngine {
 
   /** Leaves the current item: its load is abandoned and what it holds released. */
   private unload(): void {
-    this.item?.leave();
+    const left = this.item;
     this.item = null;
     this.pauseElement();
     if (this.audio.hasAttribute("src")) {
       this.audio.removeAttribute("src");
       this.audio.load();
     }
+    // Only now, with the element off the source, may the loader release it (an object URL
+    // revoked under a loading element fails its next range request).
+    left?.leave();
   }
 
   /** The item failed: `setPlaylist` fails if it waits for it, else the event stream says so. */

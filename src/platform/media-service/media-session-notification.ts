@@ -107,10 +107,11 @@ export class MediaSessionNotification implements MediaNotification {
           display?.release();
           return;
         }
-        this.releaseArtwork();
-        if (!display) return;
-        this.artwork = { artUri, display };
-        this.session.metadata = this.metadataFor(item, display);
+        // The old picture is released once the session no longer names it.
+        const previous = this.artwork;
+        this.artwork = display ? { artUri, display } : null;
+        if (display) this.session.metadata = this.metadataFor(item, display);
+        previous?.display.release();
       },
       (error: unknown) => this.reportFailure(error, "Notification artwork"),
     );

@@ -3,6 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import type { ScreenDefinition } from "../../definition/types.ts";
 import { createFakeLifecycle, createFakeTemporaryDirectory } from "../../platform/fake.ts";
+import { queueItem } from "../../platform/media-service/test-support.ts";
+import type { TemporaryDirectory } from "../../platform/temp-directory/types.ts";
 import {
   aboutScreen,
   PLAYER_ROUTE,
@@ -15,7 +17,10 @@ import { FakeMediaService, fakeQueue } from "../test-support/fake-media-service.
 import { NowPlayingBar } from "./NowPlayingBar.tsx";
 import { NowPlayingModel } from "./now-playing-model.ts";
 
-function renderBar(on: ScreenDefinition = aboutScreen()) {
+function renderBar(
+  on: ScreenDefinition = aboutScreen(),
+  directory: Pick<TemporaryDirectory, "displayUrl"> = createFakeTemporaryDirectory(),
+) {
   const client = new FakeMediaService();
   const definition = smallAppDefinition();
   const failures: string[] = [];
@@ -32,7 +37,7 @@ function renderBar(on: ScreenDefinition = aboutScreen()) {
       screen={on}
       model={model}
       definition={definition}
-      directory={createFakeTemporaryDirectory()}
+      directory={directory}
       reportFailure={reportFailure}
     />,
     { definition },
@@ -82,5 +87,48 @@ describe("NowPlayingBar", () => {
     await r.play();
     await act(() => r.client.stop());
     expect(screen.queryByRole("button", { name: /Now playing/ })).toBeNull();
+  });
+
+  it("releases a cover's address only once the picture no longer draws it", async () => {
+    // Each release notes what the picture drew at that moment: never the released address.
+    const drawnAtRelease: Record<string, string | null | undefined> = {};
+    const directory: Pick<TemporaryDirectory, "displayUrl"> = {
+      displayUrl: async (fileUri) => {
+        const url = `blob:cover${fileUri.slice("file://".length)}`;
+        return {
+          url,
+          release: () => {
+            drawnAtRelease[url] = document.querySelector("img")?.getAttribute("src");
+          },
+        };
+      },
+    };
+    const r = renderBar(aboutScreen(), directory);
+    await r.play();
+    const cover = (n: number) => queueItem(n, { artUri: `file:///tmp/app/image${n}.jpg` });
+    await act(async () => r.client.publishItem(cover(1)));
+    expect(document.querySelector("img")?.getAttribute("src")).toBe(
+      "blob:cover/tmp/app/image1.jpg",
+    );
+    await act(async () => r.client.publishItem(cover(2)));
+    expect(document.querySelector("img")?.getAttribute("src")).toBe(
+      "blob:cover/tmp/app/image2.jpg",
+    );
+    r.unmount();
+    expect(drawnAtRelease).toEqual({
+      "blob:cover/tmp/app/image1.jpg": "blob:cover/tmp/app/image2.jpg",
+      "blob:cover/tmp/app/image2.jpg": undefined,
+    });
+    expect(r.failures).toEqual([]);
+  });
+
+  it("keeps the placeholder and reports a cover that cannot be read", async () => {
+    const r = renderBar(aboutScreen(), {
+      displayUrl: () => Promise.reject(new Error("storage gone")),
+    });
+    await r.play();
+    await act(async () => r.client.publishItem(queueItem(1, { artUri: "file:///tmp/app/a.jpg" })));
+    expect(screen.getByTestId("now-playing-placeholder")).toBeInTheDocument();
+    expect(r.failures).toEqual(["Now-playing bar cover file:///tmp/app/a.jpg"]);
   });
 });

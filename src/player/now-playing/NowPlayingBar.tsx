@@ -39,7 +39,7 @@ export function NowPlayingBar(props: NowPlayingBarProps) {
   const context = useNavigationContext();
   const { navigator } = useServices();
   const artUri = state.kind === "NowPlayingShown" ? state.artUri : null;
-  const cover = useCoverUrl(artUri, props.directory);
+  const cover = useCoverUrl(artUri, props.directory, reportFailure);
   if (state.kind !== "NowPlayingShown" || state.owner === screen.routeId) return null;
   const owner = props.definition.screens.find((entry) => entry.screen.routeId === state.owner);
 
@@ -134,37 +134,39 @@ export function NowPlayingBar(props: NowPlayingBarProps) {
   );
 }
 
-/** A drawable address for the cover: "file:///" pictures from the temporary directory. */
+/**
+ * A drawable address for the cover: "file:///" pictures from the temporary directory. An
+ * address made for the bar is released only after a render has stopped drawing it, so the
+ * picture never asks for an address that is already gone.
+ */
 function useCoverUrl(
   artUri: string | null,
   directory: Pick<TemporaryDirectory, "displayUrl">,
+  reportFailure: ReportFailure,
 ): string | null {
-  const [url, setUrl] = useState<string | null>(null);
+  const [shown, setShown] = useState<{ readonly url: string; release(): void } | null>(null);
   useEffect(() => {
-    setUrl(null);
+    setShown(null);
     if (!artUri) return;
     if (!artUri.startsWith(FILE_URI_PREFIX)) {
-      if (/^(https?|data|blob):/i.test(artUri)) setUrl(artUri);
+      if (/^(https?|data|blob):/i.test(artUri)) setShown({ url: artUri, release() {} });
       return;
     }
-    let release: (() => void) | null = null;
     let current = true;
     directory.displayUrl(artUri).then(
-      (shown) => {
-        if (!shown) return;
-        if (!current) {
-          shown.release();
-          return;
-        }
-        release = () => shown.release();
-        setUrl(shown.url);
+      (display) => {
+        if (!display) return;
+        if (current) setShown(display);
+        else display.release();
       },
-      () => {},
+      // The placeholder stays; the developer log says why the picture is missing.
+      (error: unknown) => reportFailure(error, `Now-playing bar cover ${artUri}`),
     );
     return () => {
       current = false;
-      release?.();
     };
-  }, [artUri, directory]);
-  return url;
+  }, [artUri, directory, reportFailure]);
+  // Runs after the commit that replaced or removed the address, and when the bar goes away.
+  useEffect(() => () => shown?.release(), [shown]);
+  return shown?.url ?? null;
 }
