@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from "react";
+import { useEffect, useState } from "react";
 import type { AudioPlayerScreenDefinition } from "../../definition/types.ts";
 import { type StateHolder, ValueHolder } from "../../lib/state-holder.ts";
 import { useServices } from "../../shell/services.tsx";
@@ -27,9 +27,11 @@ export function packagedPaths(screen: AudioPlayerScreenDefinition): string[] {
 export function useOfflineKeeping(screen: AudioPlayerScreenDefinition): StateHolder<MissingTracks> {
   const { platform } = useServices();
   const tracks = platform.offlineTracks;
-  const missing = useMemo(() => new ValueHolder<MissingTracks>(NONE_MISSING), [screen]);
+  const [missing] = useState(() => new ValueHolder<MissingTracks>(NONE_MISSING));
 
   useEffect(() => {
+    // Another screen's count is not this one's.
+    missing.set(NONE_MISSING);
     if (!tracks.isAvailable()) return undefined;
     const paths = packagedPaths(screen);
     const missingPaths = new Set<string>();
