@@ -330,6 +330,8 @@ describe("the player's column at every size", () => {
       expect(drawn.x).toBeGreaterThanOrEqual(column.x - 0.5);
       expect(drawn.x + drawn.width).toBeLessThanOrEqual(column.x + column.width + 0.5);
       expect(await note.textContent()).toMatch(/\(\d+ of 10\)$/);
+      // Readable, and announced as a status.
+      expect(await axeFindings(page)).toEqual([]);
 
       await page.screenshot({
         path: resolve(ARTIFACTS, `player-offline-note-${viewport.width}x${viewport.height}.png`),
