@@ -36,6 +36,9 @@ const dashboard = screens.find((screen) => screen.routeId === definition.startRo
 const [player] = players;
 if (!player || !qr || !dashboard) throw new Error("Unexpected definition.");
 const APP_NAME = definition.displayName.replaceAll('"', "");
+const FIRST_TRACK = (player as { tracks: { path: string }[] }).tracks[0]?.path ?? "";
+/** The player's note while some of its tracks are not kept for offline play. */
+const OFFLINE_NOTE = "Some tracks are not available offline yet";
 
 async function openApp(viewport: { width: number; height: number } = SIZES[2]) {
   const guarded = await openGuardedPage(suite.browser, { viewport });
@@ -204,55 +207,70 @@ async function throughPlayerStates(page: Page, check: (state: string) => Promise
   await settleAnimation(page);
 }
 
+/** The parts of the player's column that must never cover one another, by name. */
+function columnParts(page: Page): Record<string, Locator> {
+  return {
+    cover: top(page).getByTestId("artwork-square"),
+    title: top(page).getByTestId("track-title"),
+    artist: top(page).getByTestId("track-artist"),
+    seek: top(page).getByTestId("seek-bar"),
+    transport: top(page).getByTestId("transport-row"),
+    bottom: top(page).getByTestId("bottom-row"),
+  };
+}
+
+/**
+ * Every part inside the page's content area and the window, no two overlapping, and the
+ * cover sized by its rule for the picture area left to it.
+ */
+async function expectColumnApart(
+  page: Page,
+  viewport: { width: number; height: number },
+  parts: Record<string, Locator>,
+): Promise<{ area: Box }> {
+  const main = await box(top(page).getByRole("main"));
+  const boxes: Record<string, Box> = {};
+  for (const [name, locator] of Object.entries(parts)) {
+    // In the column's scroll view when it is longer than the window.
+    await locator.scrollIntoViewIfNeeded();
+    const drawn = await box(locator);
+    expect.soft(drawn.y, `${name} top`).toBeGreaterThanOrEqual(main.y - 0.5);
+    expect
+      .soft(drawn.y + drawn.height, `${name} bottom`)
+      .toBeLessThanOrEqual(main.y + main.height + 0.5);
+    expect.soft(drawn.x, `${name} left`).toBeGreaterThanOrEqual(-0.5);
+    expect.soft(drawn.x + drawn.width, `${name} right`).toBeLessThanOrEqual(viewport.width + 0.5);
+    boxes[name] = drawn;
+  }
+  await top(page).getByTestId("artwork-square").scrollIntoViewIfNeeded();
+  const placed = Object.entries(boxes);
+  // Boxes measured at one scroll position, so they compare.
+  for (const [name, locator] of Object.entries(parts)) boxes[name] = await box(locator);
+  const overlaps = placed.flatMap(([a], i) =>
+    placed.slice(i + 1).flatMap(([b]) => {
+      const one = boxes[a];
+      const two = boxes[b];
+      return one && two && overlap(one, two) ? [`${a} × ${b}`] : [];
+    }),
+  );
+  expect(overlaps).toEqual([]);
+
+  // The cover's size follows its rule for the area left to it.
+  const area = await box(top(page).getByTestId("picture-area"));
+  const cover = boxes.cover as Box;
+  expect(cover.width).toBeCloseTo(coverSide(area), 0);
+  expect(cover.height).toBeCloseTo(cover.width, 0);
+  expect(cover.width).toBeGreaterThan(60);
+  return { area };
+}
+
 describe("the player's column at every size", () => {
   it.each(SIZES)(
     "$width × $height: cover, title, artist, seek bar, transport and bottom row apart and in reach",
     async (viewport) => {
       const { page, context, pageErrors } = await openApp(viewport);
       await openPlayingPlayer(page);
-      const parts = {
-        cover: top(page).getByTestId("artwork-square"),
-        title: top(page).getByTestId("track-title"),
-        artist: top(page).getByTestId("track-artist"),
-        seek: top(page).getByTestId("seek-bar"),
-        transport: top(page).getByTestId("transport-row"),
-        bottom: top(page).getByTestId("bottom-row"),
-      };
-      const main = await box(top(page).getByRole("main"));
-      const boxes: Record<string, Box> = {};
-      for (const [name, locator] of Object.entries(parts)) {
-        // In the column's scroll view when it is longer than the window.
-        await locator.scrollIntoViewIfNeeded();
-        const drawn = await box(locator);
-        expect.soft(drawn.y, `${name} top`).toBeGreaterThanOrEqual(main.y - 0.5);
-        expect
-          .soft(drawn.y + drawn.height, `${name} bottom`)
-          .toBeLessThanOrEqual(main.y + main.height + 0.5);
-        expect.soft(drawn.x, `${name} left`).toBeGreaterThanOrEqual(-0.5);
-        expect
-          .soft(drawn.x + drawn.width, `${name} right`)
-          .toBeLessThanOrEqual(viewport.width + 0.5);
-        boxes[name] = drawn;
-      }
-      await top(page).getByTestId("artwork-square").scrollIntoViewIfNeeded();
-      const placed = Object.entries(boxes);
-      // Boxes measured at one scroll position, so they compare.
-      for (const [name, locator] of Object.entries(parts)) boxes[name] = await box(locator);
-      const overlaps = placed.flatMap(([a], i) =>
-        placed.slice(i + 1).flatMap(([b]) => {
-          const one = boxes[a];
-          const two = boxes[b];
-          return one && two && overlap(one, two) ? [`${a} × ${b}`] : [];
-        }),
-      );
-      expect(overlaps).toEqual([]);
-
-      // The cover's size follows its rule for the area left to it.
-      const area = await box(top(page).getByTestId("picture-area"));
-      const cover = boxes.cover as Box;
-      expect(cover.width).toBeCloseTo(coverSide(area), 0);
-      expect(cover.height).toBeCloseTo(cover.width, 0);
-      expect(cover.width).toBeGreaterThan(60);
+      const { area } = await expectColumnApart(page, viewport, columnParts(page));
 
       // A phone-wide column in the middle of a wide window; the app bar spans the window.
       const column = await box(top(page).getByTestId("player-column"));
@@ -284,6 +302,40 @@ describe("the player's column at every size", () => {
           path: resolve(ARTIFACTS, `player-${viewport.width}x${viewport.height}.png`),
         });
       }
+      expect(pageErrors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it.each(SIZES)(
+    "$width × $height: the offline note, while the player's tracks are kept, covers none of them",
+    async (viewport) => {
+      const { page, context, pageErrors } = await openGuardedPage(suite.browser, {
+        viewport,
+        serviceWorkers: "allow",
+      });
+      // The player's tracks but its first never arrive, so they stay being kept.
+      await context.route("**/downloaded_assets/**/*.mp3", (route) => {
+        if (route.request().url().endsWith(FIRST_TRACK)) return route.continue();
+      });
+      await page.goto(`${suite.url}/`);
+      await expect.poll(() => heading(page).textContent(), POLL).toBe(dashboard?.title);
+      await openPlayingPlayer(page);
+      const note = top(page).getByRole("status").filter({ hasText: OFFLINE_NOTE });
+      await note.waitFor(POLL);
+      await expectColumnApart(page, viewport, { note, ...columnParts(page) });
+      // Within the column, and still shown once everything was measured.
+      const column = await box(top(page).getByTestId("player-column"));
+      const drawn = await box(note);
+      expect(drawn.x).toBeGreaterThanOrEqual(column.x - 0.5);
+      expect(drawn.x + drawn.width).toBeLessThanOrEqual(column.x + column.width + 0.5);
+      expect(await note.textContent()).toMatch(/\(\d+ of 10\)$/);
+      // Readable, and announced as a status.
+      expect(await axeFindings(page)).toEqual([]);
+
+      await page.screenshot({
+        path: resolve(ARTIFACTS, `player-offline-note-${viewport.width}x${viewport.height}.png`),
+      });
       expect(pageErrors).toEqual([]);
       await context.close();
     },

@@ -5,6 +5,7 @@ import { useServices } from "../shell/services.tsx";
 import { useAppDefinition } from "../ui/definition-context.tsx";
 import { HoldersProvider } from "./holders-context.tsx";
 import { OfflineNote } from "./offline/OfflineNote.tsx";
+import { useOfflineKeeping } from "./offline/use-offline-keeping.ts";
 import { playerFrameActions } from "./page-actions.ts";
 import { usePlaybackHub } from "./playback-hub.tsx";
 import { usePlayerEnvironment } from "./player-environment.tsx";
@@ -62,6 +63,9 @@ export function PlayerPage({
     return () => created.dispose();
   }, [screen, platform, hub, definition, environment, convertTracks]);
 
+  // The player's tracks are kept from the page's opening on; the note shows in the column.
+  const missingOffline = useOfflineKeeping(screen);
+  const offlineNote = useMemo(() => <OfflineNote missing={missingOffline} />, [missingOffline]);
   const setAs = useSetAs(screen, { clock: platform.clock });
   const actions = useMemo(() => playerFrameActions(screen, setAs.action), [screen, setAs.action]);
   const view = useMemo(
@@ -81,12 +85,11 @@ export function PlayerPage({
         <HoldersProvider holders={session.holders}>
           <PlayerViewProvider value={view}>
             <Suspense fallback={<PlayerSpinner />}>
-              <PlayerBody />
+              <PlayerBody note={offlineNote} />
             </Suspense>
           </PlayerViewProvider>
         </HoldersProvider>
       )}
-      <OfflineNote screen={screen} />
       {setAs.element}
     </ScreenFrame>
   );

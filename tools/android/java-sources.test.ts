@@ -27,10 +27,11 @@ describe("sorting the plugins' Java", () => {
       "AndroidSystemSounds",
       "AssetAndWebSource",
       "AudienceNetworkPlugin",
-      "MediaStoreSoundStore",
+      "ContentResolverRows",
       "RingtoneSetterPlugin",
     ]);
     expect(names(java.logic)).toContain("SoundInstaller");
+    expect(names(java.logic)).toContain("MediaStoreSoundStore");
     expect(names(java.logic)).toContain("AdReport");
     expect(testClassNames(java.tests)).toContain(
       "app.djplayer.plugins.ringtone.SoundInstallerTest",

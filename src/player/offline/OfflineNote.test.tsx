@@ -1,17 +1,24 @@
 import { screen as dom, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import type { AudioPlayerScreenDefinition } from "../../definition/types.ts";
 import { createFakePlatform } from "../../platform/fake.ts";
 import { createFakeOfflineTracks } from "../../platform/offline-tracks/fake.ts";
 import { playerScreen } from "../../shell/test-support/definition-fixture.ts";
 import { renderAsPage } from "../../shell/test-support/render-frame.tsx";
 import { testServices } from "../../shell/test-support/services.ts";
-import { OfflineNote, offlineNoteText, packagedPaths } from "./OfflineNote.tsx";
+import { OfflineNote, offlineNoteText } from "./OfflineNote.tsx";
+import { packagedPaths, useOfflineKeeping } from "./use-offline-keeping.ts";
 
 const track = (sourceType: string, path: string) => ({
   sourceType,
   path,
   info: { title: null, artist: null, picture: null },
 });
+
+/** The page's part: keeping the screen's tracks, and the note on what is missing. */
+function KeepingNote({ screen }: { screen: AudioPlayerScreenDefinition }) {
+  return <OfflineNote missing={useOfflineKeeping(screen)} />;
+}
 
 function renderNote(tracks = createFakeOfflineTracks()) {
   const services = testServices(createFakePlatform({ offlineTracks: tracks }));
@@ -22,7 +29,7 @@ function renderNote(tracks = createFakeOfflineTracks()) {
       track("AudioSourceType.assets", "downloaded_assets/p/c.mp3"),
     ],
   });
-  renderAsPage(<OfflineNote screen={screen} />, { services });
+  renderAsPage(<KeepingNote screen={screen} />, { services });
   return { tracks, paths: packagedPaths(screen) };
 }
 

@@ -15,14 +15,17 @@ import { TrackListPanel } from "./TrackListPanel.tsx";
 import { TransportRow } from "./TransportRow.tsx";
 import { useStream } from "./use-stream.ts";
 
-/** The player's body: a spinner until the service has said whether it runs, then the player. */
-export function PlayerBody() {
+/**
+ * The player's body: a spinner until the service has said whether it runs, then the player.
+ * `note`, a status line of the page's (the offline note), takes the column's first row.
+ */
+export function PlayerBody({ note }: { note?: ReactNode }) {
   const { client } = usePlayerView();
   const running = useStream<boolean | null>(client.running$, null, true);
   if (running === null) {
     return <PlayerSpinner />;
   }
-  return <PlayerColumn />;
+  return <PlayerColumn note={note} />;
 }
 
 /** How many parts of the column are drawn; each later part comes in its own transition. */
@@ -38,7 +41,7 @@ const COLUMN_MIN_HEIGHT = 420;
  * own, so that opening the page is a few short tasks rather than one long one; a part not
  * yet drawn keeps its room.
  */
-function PlayerColumn() {
+function PlayerColumn({ note }: { note: ReactNode }) {
   const [drawn, setDrawn] = useState(1);
   useEffect(() => {
     if (drawn < PARTS) startTransition(() => setDrawn(drawn + 1));
@@ -58,6 +61,7 @@ function PlayerColumn() {
         flexDirection: "column",
       }}
     >
+      {note}
       <Box
         data-testid="picture-area"
         // A size container: the cover's square is worked out from the area's own width and

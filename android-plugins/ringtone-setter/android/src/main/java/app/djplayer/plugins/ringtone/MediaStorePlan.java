@@ -13,6 +13,8 @@ import java.util.Map;
  * needed. Below Android 10 the bytes go to a file in the app's own external folder of that
  * kind, and the row, pointing at the file through DATA, is inserted once the file is complete.
  * Either way the row is flagged as the one kind only (not as music, so players do not list it).
+ * A later set of the same file of the same kind finds that entry by its file name and folder
+ * and rewrites it instead of adding a copy.
  */
 public final class MediaStorePlan {
     /** Build.VERSION_CODES.Q. */
@@ -69,6 +71,36 @@ public final class MediaStorePlan {
         } else {
             values.put(DATA, legacyFilePath);
         }
+        return Collections.unmodifiableMap(values);
+    }
+
+    /**
+     * The columns that name this sound's file, to find the entry an earlier set left: its
+     * display name and relative path from Android 10; below, its file (`legacyFilePath`, DATA).
+     * The values go to the store as selection arguments, never into the selection's text.
+     */
+    public Map<String, String> sameFileColumns(String legacyFilePath) {
+        Map<String, String> columns = new LinkedHashMap<>();
+        if (scoped) {
+            columns.put(DISPLAY_NAME, displayName);
+            columns.put(RELATIVE_PATH, relativePath);
+        } else {
+            columns.put(DATA, legacyFilePath);
+        }
+        return Collections.unmodifiableMap(columns);
+    }
+
+    /**
+     * The columns a reused entry is given once rewritten: the inserted ones but those that name
+     * its file (already the same; changing them would move it) and the pending flag (a found
+     * entry is published).
+     */
+    public Map<String, Object> updateValues(String legacyFilePath) {
+        Map<String, Object> values = new LinkedHashMap<>(insertValues(legacyFilePath));
+        values.remove(DISPLAY_NAME);
+        values.remove(RELATIVE_PATH);
+        values.remove(IS_PENDING);
+        values.remove(DATA);
         return Collections.unmodifiableMap(values);
     }
 

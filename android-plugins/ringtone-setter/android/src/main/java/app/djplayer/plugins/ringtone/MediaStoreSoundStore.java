@@ -1,128 +1,162 @@
 package app.djplayer.plugins.ringtone;
 
-import android.content.ContentResolver;
-import android.content.ContentValues;
-import android.content.Context;
-import android.net.Uri;
-import android.provider.MediaStore;
 import java.io.File;
 import java.io.FileOutputStream;
 import java.io.IOException;
 import java.io.OutputStream;
-import java.util.Map;
 
 /**
- * The shared media store: a pending row written through its URI from Android 10, a file in
- * the app's external folder of the kind plus a row pointing at it below (MediaStorePlan).
+ * The shared media store's sounds, one entry per file name and folder. Setting a track that is
+ * there already (the same sound of the same kind again) rewrites and reuses its entry: the
+ * store would otherwise keep the first copy and add "file (1).mp3" beside it on every set.
+ * From Android 10 an entry is a row found by display name and relative path, or inserted
+ * pending and published once written; below, a file in the app's external folder of the kind
+ * with a row pointing at it through DATA (MediaStorePlan).
  */
-final class MediaStoreSoundStore implements SoundStore {
-    private final Context context;
+public final class MediaStoreSoundStore implements SoundStore {
+    private final MediaRows rows;
+    private final LegacyFolders folders;
 
-    MediaStoreSoundStore(Context context) {
-        this.context = context;
+    public MediaStoreSoundStore(MediaRows rows, LegacyFolders folders) {
+        this.rows = rows;
+        this.folders = folders;
     }
 
     @Override
-    public Entry create(MediaStorePlan plan) throws IOException {
-        return plan.scoped ? new ScopedEntry(context.getContentResolver(), plan) : new FileEntry(context, plan);
+    public Entry entryFor(MediaStorePlan plan) throws IOException {
+        if (!plan.scoped) return fileEntry(plan);
+        String existing = rows.find(plan.volume, plan.sameFileColumns(null));
+        if (existing != null) return new ReusedRow(existing, plan);
+        String inserted = rows.insert(plan.volume, plan.insertValues(null));
+        if (inserted == null) throw new IOException("the media store gave no entry");
+        return new NewRow(inserted, plan);
     }
 
-    static ContentValues contentValues(Map<String, Object> values) {
-        ContentValues out = new ContentValues();
-        for (Map.Entry<String, Object> value : values.entrySet()) {
-            Object v = value.getValue();
-            if (v instanceof Integer) out.put(value.getKey(), (Integer) v);
-            else out.put(value.getKey(), v == null ? null : v.toString());
+    private Entry fileEntry(MediaStorePlan plan) throws IOException {
+        File folder = folders.folderOf(plan.kind);
+        if (folder == null || !(folder.isDirectory() || folder.mkdirs())) {
+            throw new IOException("the shared storage is not available");
         }
-        return out;
+        File file = new File(folder, plan.displayName);
+        String row = rows.find(plan.volume, plan.sameFileColumns(file.getAbsolutePath()));
+        return new FileEntry(file, row, row != null || file.exists(), plan);
     }
 
-    /** Android 10 and later: the row is inserted pending and published once written. */
-    private static final class ScopedEntry implements Entry {
-        private final ContentResolver resolver;
-        private final MediaStorePlan plan;
-        private final Uri row;
+    private void deleteQuietly(String uri) {
+        try {
+            rows.delete(uri);
+        } catch (IOException | RuntimeException ignored) {
+            // Nothing more can be done; a pending row is removed by the system within a week.
+        }
+    }
 
-        ScopedEntry(ContentResolver resolver, MediaStorePlan plan) throws IOException {
-            this.resolver = resolver;
+    /** Android 10 and later: a row inserted pending, published once written. */
+    private final class NewRow implements Entry {
+        private final String row;
+        private final MediaStorePlan plan;
+
+        NewRow(String row, MediaStorePlan plan) {
+            this.row = row;
             this.plan = plan;
-            Uri collection = MediaStore.Audio.Media.getContentUri(plan.volume);
-            Uri inserted = resolver.insert(collection, contentValues(plan.insertValues(null)));
-            if (inserted == null) throw new IOException("the media store gave no entry");
-            this.row = inserted;
         }
 
         @Override
         public OutputStream open() throws IOException {
-            OutputStream out = resolver.openOutputStream(row);
-            if (out == null) throw new IOException("the entry cannot be written");
+            return rows.openForWriting(row);
+        }
+
+        @Override
+        public String publish() throws IOException {
+            if (rows.update(row, plan.publishValues()) != 1) {
+                throw new IOException("the entry could not be published");
+            }
+            return row;
+        }
+
+        @Override
+        public void discard() {
+            deleteQuietly(row);
+        }
+    }
+
+    /** Android 10 and later: the row of an earlier set of this file, rewritten in place. */
+    private final class ReusedRow implements Entry {
+        private final String row;
+        private final MediaStorePlan plan;
+        private boolean begun;
+        private boolean published;
+
+        ReusedRow(String row, MediaStorePlan plan) {
+            this.row = row;
+            this.plan = plan;
+        }
+
+        @Override
+        public OutputStream open() throws IOException {
+            OutputStream out = rows.openForWriting(row);
+            begun = true;
             return out;
         }
 
         @Override
         public String publish() throws IOException {
-            if (resolver.update(row, contentValues(plan.publishValues()), null, null) != 1) {
-                throw new IOException("the entry could not be published");
+            if (rows.update(row, plan.updateValues(null)) != 1) {
+                throw new IOException("the entry could not be updated");
             }
-            return row.toString();
+            published = true;
+            return row;
         }
 
         @Override
         public void discard() {
-            try {
-                resolver.delete(row, null, null);
-            } catch (RuntimeException ignored) {
-                // Nothing more can be done; a pending row is removed by the system within a week.
-            }
+            if (begun && !published) deleteQuietly(row);
         }
     }
 
-    /** Below Android 10: the file is written first and listed in the media store afterwards. */
-    private static final class FileEntry implements Entry {
-        private final ContentResolver resolver;
-        private final MediaStorePlan plan;
+    /**
+     * Below Android 10: the file is written first and listed in the media store afterwards;
+     * a file of this name there already, or the row listing it, is reused.
+     */
+    private final class FileEntry implements Entry {
         private final File file;
-        private Uri row;
+        private final MediaStorePlan plan;
+        private final boolean reused;
+        private String row;
+        private boolean begun;
+        private boolean published;
 
-        FileEntry(Context context, MediaStorePlan plan) throws IOException {
-            this.resolver = context.getContentResolver();
+        FileEntry(File file, String row, boolean reused, MediaStorePlan plan) {
+            this.file = file;
+            this.row = row;
+            this.reused = reused;
             this.plan = plan;
-            File folder = context.getExternalFilesDir(plan.kind.directory);
-            if (folder == null || !(folder.isDirectory() || folder.mkdirs())) {
-                throw new IOException("the shared storage is not available");
-            }
-            this.file = unusedFile(folder, plan.displayName);
         }
 
         @Override
         public OutputStream open() throws IOException {
-            return new FileOutputStream(file);
+            OutputStream out = new FileOutputStream(file);
+            begun = true;
+            return out;
         }
 
         @Override
         public String publish() throws IOException {
-            Uri collection = MediaStore.Audio.Media.getContentUri(plan.volume);
-            row = resolver.insert(collection, contentValues(plan.insertValues(file.getAbsolutePath())));
-            if (row == null) throw new IOException("the media store gave no entry");
-            return row.toString();
+            String path = file.getAbsolutePath();
+            if (row == null) {
+                row = rows.insert(plan.volume, plan.insertValues(path));
+                if (row == null) throw new IOException("the media store gave no entry");
+            } else if (rows.update(row, plan.updateValues(path)) != 1) {
+                throw new IOException("the entry could not be updated");
+            }
+            published = true;
+            return row;
         }
 
         @Override
         public void discard() {
-            try {
-                if (row != null) resolver.delete(row, null, null);
-            } catch (RuntimeException ignored) {
-                // The file is removed below all the same.
-            }
+            if (reused && (!begun || published)) return;
+            if (row != null) deleteQuietly(row);
             if (file.exists() && !file.delete()) file.deleteOnExit();
-        }
-
-        private static File unusedFile(File folder, String name) {
-            File candidate = new File(folder, name);
-            String title = DisplayNames.title(name);
-            String extension = name.substring(title.length());
-            for (int n = 2; candidate.exists(); n++) candidate = new File(folder, title + "-" + n + extension);
-            return candidate;
         }
     }
 }

@@ -1,5 +1,6 @@
 package app.djplayer.plugins.ringtone;
 
+import android.content.Context;
 import android.os.Build;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
@@ -52,10 +53,13 @@ public class RingtoneSetterPlugin extends Plugin {
     private void install(PluginCall call, String option) {
         String method = call.getMethodName();
         String argument = call.getString(option);
+        Context context = getContext();
         SoundInstaller installer = new SoundInstaller(
-                new AssetAndWebSource(getContext()),
-                new MediaStoreSoundStore(getContext()),
-                new AndroidSystemSounds(getContext()),
+                new AssetAndWebSource(context),
+                new MediaStoreSoundStore(
+                        new ContentResolverRows(context.getContentResolver()),
+                        kind -> context.getExternalFilesDir(kind.directory)),
+                new AndroidSystemSounds(context),
                 Build.VERSION.SDK_INT);
         worker.execute(() -> {
             InstallOutcome outcome = installer.run(method, argument);

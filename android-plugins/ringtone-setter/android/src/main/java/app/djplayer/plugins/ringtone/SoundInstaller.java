@@ -7,8 +7,9 @@ import java.util.Locale;
 
 /**
  * Installs one track as a system sound: checks the permission first, so that a refusal writes
- * nothing; copies the track into a new media-store entry; publishes it; makes it the default.
- * Any failure after the entry was created discards it, so nothing half-written stays behind.
+ * nothing; copies the track into its media-store entry (the one an earlier set of the same
+ * file and kind left, or a new one); publishes it; makes it the default. A failure discards
+ * what the install left unfinished, so nothing half-written stays behind.
  */
 public final class SoundInstaller {
     private final SoundSource source;
@@ -58,9 +59,9 @@ public final class SoundInstaller {
         MediaStorePlan plan = MediaStorePlan.of(request.kind, apiLevel, request.sourceFileName());
         SoundStore.Entry entry;
         try {
-            entry = store.create(plan);
+            entry = store.entryFor(plan);
         } catch (Exception e) {
-            return InstallOutcome.notSet(reason("the media store refused a new entry", e));
+            return InstallOutcome.notSet(reason("the media store refused an entry", e));
         }
         String uri;
         try {

@@ -5,17 +5,25 @@ import java.io.OutputStream;
 
 /** The shared media store, as the installer uses it. */
 public interface SoundStore {
-    /** Starts an entry for `plan`; nothing is visible to the system until it is published. */
-    Entry create(MediaStorePlan plan) throws IOException;
+    /**
+     * The entry `plan`'s sound goes to: the one already in the store under the plan's file name
+     * and folder, reused, or else a new one, which the system sees only once it is published.
+     */
+    Entry entryFor(MediaStorePlan plan) throws IOException;
 
     /** One sound being written. */
     interface Entry {
+        /** The entry's bytes, written from the start (a reused entry's earlier bytes go). */
         OutputStream open() throws IOException;
 
-        /** Makes the written sound visible and answers its content URI. */
+        /** Makes the written sound visible with the plan's columns and answers its content URI. */
         String publish() throws IOException;
 
-        /** Removes whatever the entry holds (row and file); never throws. */
+        /**
+         * Undoes what the install left unfinished; never throws. A new entry is removed (row and
+         * file). A reused one is removed only when its bytes were begun and it was not published
+         * again, since then it holds neither the old sound nor the new one whole.
+         */
         void discard();
     }
 }

@@ -25,7 +25,7 @@ public class SoundInstallerTest {
         String failAt = "";
 
         @Override
-        public Entry create(MediaStorePlan plan) throws IOException {
+        public Entry entryFor(MediaStorePlan plan) throws IOException {
             if (failAt.equals("create")) throw new IOException("volume is read-only");
             plans.add(plan);
             FakeEntry entry = new FakeEntry();
@@ -131,7 +131,7 @@ public class SoundInstallerTest {
             // failing step, method, argument, words the reason holds
             {"", "setAlarmFromAsset", "downloaded_assets/player_1/gone.mp3", "is missing"},
             {"", "setAlarmFromAsset", "../secret.mp3", "not a packaged track"},
-            {"create", "setAlarmFromAsset", TRACK, "refused a new entry (volume is read-only)"},
+            {"create", "setAlarmFromAsset", TRACK, "refused an entry (volume is read-only)"},
             {"write", "setAlarmFromAsset", TRACK, "could not be written (No space left on device)"},
             {"publish", "setAlarmFromAsset", TRACK, "could not be written (row vanished)"},
             {"default", "setAlarmFromAsset", TRACK, "refused the new default alarm (not allowed)"},
