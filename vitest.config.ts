@@ -7,6 +7,9 @@ import { imageVariantsModule } from "./tools/vite-plugin-image-variants.ts";
 export default defineConfig({
   plugins: [react(), imageVariantsModule(() => ({}))],
   test: {
+    // A time-out only catches a hang: whole-app component tests take a few seconds on a busy
+    // machine, and a tighter limit fails them for the machine's load, not for a fault.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,
