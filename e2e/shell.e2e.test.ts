@@ -176,6 +176,13 @@ describe("the browser's Back with an overlay open", () => {
     await expect.poll(() => drawer(page).isVisible(), POLL).toBe(true);
   }
 
+  /** Back from a screen returns to the dashboard, at the root. */
+  async function expectBackToDashboard(page: Page) {
+    await page.goBack();
+    await expect.poll(() => topRoute(page), POLL).toBe(definition.startRoute);
+    expect(path(page)).toBe("/");
+  }
+
   /** Back with nothing open leaves the app for the page before it. */
   async function expectBackLeaves(page: Page) {
     await page.goBack();
@@ -205,9 +212,7 @@ describe("the browser's Back with an overlay open", () => {
     await expect.poll(() => topRoute(page), POLL).toBe(firstPlayer.screen.routeId);
     expect(path(page)).toBe(firstPlayer.screen.routeId);
     await expect.poll(() => drawer(page).count(), POLL).toBe(0);
-    await page.goBack();
-    await expect.poll(() => topRoute(page), POLL).toBe(definition.startRoute);
-    expect(path(page)).toBe("/");
+    await expectBackToDashboard(page);
     expect(await drawer(page).count()).toBe(0);
     // Forward opens the screen again, never the drawer.
     await page.goForward();
@@ -233,9 +238,7 @@ describe("the browser's Back with an overlay open", () => {
       firstPlayer.screen.routeId,
       firstPlayer.screen.routeId,
     ]);
-    await page.goBack();
-    await expect.poll(() => topRoute(page), POLL).toBe(definition.startRoute);
-    expect(path(page)).toBe("/");
+    await expectBackToDashboard(page);
     expect(pageErrors).toEqual([]);
     await expectBackLeaves(page);
     await context.close();
@@ -275,11 +278,7 @@ describe("the browser's Back with an overlay open", () => {
     await expect.poll(() => topRoute(page), POLL).toBe(routes.at(-1) ?? definition.startRoute);
     await expect.poll(() => path(page), POLL).toBe(routes.at(-1) ?? "/");
     expect([await drawer(page).count(), await field.isVisible()]).toEqual([0, false]);
-    if (routes.length > 0) {
-      await page.goBack();
-      await expect.poll(() => topRoute(page), POLL).toBe(definition.startRoute);
-      expect(path(page)).toBe("/");
-    }
+    if (routes.length > 0) await expectBackToDashboard(page);
     expect(pageErrors).toEqual([]);
     await expectBackLeaves(page);
     await context.close();

@@ -350,7 +350,6 @@ describe("the history binding with overlays open", () => {
     expect([win.url, win.leftApp]).toEqual([address, false]);
 
     win.back();
-    win.settle();
     if (routes.length === 1) expect(win.leftApp).toBe(true);
     else expect([stack.routes, win.url, win.leftApp]).toEqual([["/home"], "/", false]);
   });
@@ -366,7 +365,6 @@ describe("the history binding with overlays open", () => {
     // The app's entry and the one the overlays share.
     expect(win.entries).toHaveLength(3);
     win.back();
-    win.settle();
     expect(stack.routes).toEqual(["/home"]);
     expect(win.leftApp).toBe(true);
   });
@@ -391,7 +389,6 @@ describe("the history binding with overlays open", () => {
     expect([menu.isOpen, dialog.isOpen, stack.routes]).toEqual([false, false, ["/home", PLAYER]]);
     // One Back press, one step: the player pops.
     win.back();
-    win.settle();
     expect(stack.routes).toEqual(["/home"]);
     expect(win.leftApp).toBe(false);
   });
@@ -423,10 +420,8 @@ describe("the history binding with overlays open", () => {
     expect(win.url).toBe(PLAYER);
 
     win.back();
-    win.settle();
     expect([stack.routes, win.url, win.leftApp]).toEqual([["/home"], "/", false]);
     win.back();
-    win.settle();
     expect(win.leftApp).toBe(true);
   });
 
@@ -456,7 +451,6 @@ describe("the history binding with overlays open", () => {
     win.settle();
     expect([stack.routes, win.url]).toEqual([["/home"], "/"]);
     win.back();
-    win.settle();
     expect(win.leftApp).toBe(true);
   });
 
@@ -474,7 +468,6 @@ describe("the history binding with overlays open", () => {
     expect(win.url).toBe("/about");
     expect((win.history.state as { routes: string[] }).routes).toEqual(["/home", "/about"]);
     win.back();
-    win.settle();
     expect([stack.routes, win.url]).toEqual([["/home"], "/"]);
   });
 
@@ -500,11 +493,9 @@ describe("the history binding with overlays open", () => {
     expect([drawer.isOpen, after.stack.routes]).toEqual([false, path]);
     for (let page = path.length; page > 1; page--) {
       win.back();
-      win.settle();
     }
     expect([after.stack.routes, win.url, win.leftApp]).toEqual([["/home"], "/", false]);
     win.back();
-    win.settle();
     expect(win.leftApp).toBe(true);
   });
 });
