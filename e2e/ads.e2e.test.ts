@@ -37,15 +37,18 @@ beforeEach(() => {
  * Opens the built app with the ad-configuration server pointed at the harness's loopback
  * server and quick, never-failing test ads.
  */
-async function openApp() {
+async function openApp(options: { afterAnotherPage?: boolean } = {}) {
   const guarded = await openGuardedPage(suite.browser, {
     ignoreHTTPSErrors: true,
     bypassCSP: true,
   });
   await guarded.context.addInitScript((baseUrl) => {
+    // A page before the app has no storage.
+    if (location.protocol !== "http:") return;
     localStorage.setItem("devSettings.adConfigBaseUrl", baseUrl);
     localStorage.setItem("devSettings.testAds", JSON.stringify({ loadMs: 50, failureRate: 0 }));
   }, adServer.url);
+  if (options.afterAnotherPage) await guarded.page.goto("data:text/html,<title>Before</title>");
   await guarded.page.goto(`${suite.url}/`);
   await expect.poll(() => heading(guarded.page).textContent(), POLL).toBe(DASHBOARD_TITLE);
   return guarded;
@@ -83,10 +86,23 @@ async function tapPlayerCard(page: Page) {
     .click();
 }
 
+/** Taps the first player's row in the dashboard's drawer. */
+async function tapPlayerRow(page: Page) {
+  await topPage(page).getByRole("button", { name: "Open navigation menu" }).click();
+  await page
+    .getByRole("navigation", { name: "Navigation menu" })
+    .getByRole("button", { name: PLAYER_TITLE })
+    .click();
+}
+
 /** Opens the player and comes back, until an interstitial covers the screen; at most `tries` times. */
-async function navigateUntilInterstitial(page: Page, tries: number): Promise<boolean> {
+async function navigateUntilInterstitial(
+  page: Page,
+  tries: number,
+  tap: (page: Page) => Promise<void> = tapPlayerCard,
+): Promise<boolean> {
   for (let i = 0; i < tries; i++) {
-    await tapPlayerCard(page);
+    await tap(page);
     await expect
       .poll(
         async () =>
@@ -212,6 +228,25 @@ describe("ads in the built app", () => {
       await context.close();
     },
   );
+
+  it("an interstitial over the open drawer: Back closes it, the screen opens, and every further Back is one step", async () => {
+    const { page, context, pageErrors } = await openApp({ afterAnotherPage: true });
+    await expect.poll(() => banner(page, "AdMob").isVisible(), POLL).toBe(true);
+    expect(await navigateUntilInterstitial(page, 6, tapPlayerRow)).toBe(true);
+    await page.goBack();
+    await expect.poll(() => interstitial(page).isVisible(), POLL).toBe(false);
+    await expect.poll(() => heading(page).textContent(), POLL).toBe(PLAYER_TITLE);
+    const drawer = page.getByRole("navigation", { name: "Navigation menu" });
+    await expect.poll(() => drawer.count(), POLL).toBe(0);
+
+    await page.goBack();
+    await expect.poll(() => heading(page).textContent(), POLL).toBe(DASHBOARD_TITLE);
+    expect([new URL(page.url()).pathname, await drawer.count()]).toEqual(["/", 0]);
+    await page.goBack();
+    await expect.poll(() => page.url(), POLL).toMatch(/^data:/);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
 
   it('shows no interstitial while the server answers {"isEnabled": false}, and keeps the banners', async () => {
     adServer.pingAnswer = '{"isEnabled": false}';

@@ -64,7 +64,7 @@ function probed(kinds: PageKinds, seen: { current: StackNavigator | null }): Pag
  * this window left entries behind, which a new shell first goes back over.
  */
 async function historySettled() {
-  await waitFor(() => expect(window.history.state).toMatchObject({ depth: 0 }));
+  await waitFor(() => expect(window.history.state).toMatchObject({ depth: 0, position: 0 }));
 }
 
 function renderShell(options: { definition?: AppDefinition; pages?: PageKinds } = {}) {

@@ -21,16 +21,39 @@ interface Entry {
 /** The open overlays' back handlers, latest first; one instance per app. */
 export class BackHandlers {
   private readonly handlers: Entry[] = [];
+  private readonly listeners = new Set<() => void>();
 
   /** Registers a back handler, asked before those registered earlier; returns its undo. */
   register(handler: BackHandler, kind: BackHandlerKind = "back"): () => void {
     // An entry per registration, so the undo removes exactly this one.
     const entry: Entry = { handler: () => handler(), kind };
     this.handlers.push(entry);
+    this.changed();
     return () => {
       const index = this.handlers.indexOf(entry);
-      if (index >= 0) this.handlers.splice(index, 1);
+      if (index < 0) return;
+      this.handlers.splice(index, 1);
+      this.changed();
     };
+  }
+
+  /** True while an overlay that the back action would close is open. */
+  get answersBack(): boolean {
+    return this.handlers.some((entry) => entry.kind === "back");
+  }
+
+  /**
+   * Calls `listener` after every registration and every undo (the browser history keeps an
+   * entry for the open overlays); returns the undo.
+   */
+  onChange(listener: () => void): () => void {
+    const own = () => listener();
+    this.listeners.add(own);
+    return () => this.listeners.delete(own);
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
   }
 
   /** Offers the back action to the handlers, latest first; true when one consumed it. */

@@ -13,6 +13,8 @@ class FakeWindow implements HistoryWindow {
   /** The address of each entry. */
   urls: string[] = ["/"];
   index = 0;
+  /** True once a traversal went onto the site before the app (a page of another document). */
+  leftApp = false;
   private readonly queued: number[] = [];
   private readonly listeners = new Set<(event: PopStateEvent) => void>();
 
@@ -59,6 +61,10 @@ class FakeWindow implements HistoryWindow {
       const target = Math.min(Math.max(this.index + delta, 0), this.entries.length - 1);
       if (target === this.index) continue;
       this.index = target;
+      if (this.entries[target] === ANOTHER_SITE) {
+        this.leftApp = true;
+        continue;
+      }
       const event = { state: this.entries[target] } as PopStateEvent;
       for (const listener of [...this.listeners]) listener(event);
     }
@@ -71,6 +77,18 @@ class FakeWindow implements HistoryWindow {
   depth(): number {
     return (this.entries[this.index] as { depth: number }).depth;
   }
+}
+
+/** The entry of the site the user came from: another document, so no `popstate`. */
+const ANOTHER_SITE = Symbol("another site");
+
+/** A tab that came to the app from another site. */
+function fromAnotherSite(): FakeWindow {
+  const win = new FakeWindow();
+  win.entries = [ANOTHER_SITE, null];
+  win.urls = ["https://before.invalid/", "/"];
+  win.index = 1;
+  return win;
 }
 
 const undos: (() => void)[] = [];
@@ -177,7 +195,7 @@ describe("the history binding", () => {
     expect(win.depth()).toBe(0);
   });
 
-  it("starts at the start route after a reload and treats older entries as below it", () => {
+  it("starts at the start route after a reload, taking the earlier load's entries over", () => {
     const win = new FakeWindow();
     const before = bound(win);
     before.stack.push("/a");
@@ -262,7 +280,7 @@ describe("the history binding with screen addresses", () => {
     },
   );
 
-  it("a reload keeps to the address it was at, with the entries before it below the start page", () => {
+  it("a reload keeps to the address it was at, above the start page", () => {
     const win = new FakeWindow();
     const before = addressed("/", win);
     before.stack.push("/audioplayer_1");
@@ -272,5 +290,212 @@ describe("the history binding with screen addresses", () => {
     win.back();
     expect(after.stack.routes).toEqual(["/home"]);
     expect(win.url).toBe("/");
+  });
+});
+
+describe("the history binding with overlays open", () => {
+  const PLAYER = "/audioplayer_1";
+  const addresses = screenAddresses("/home", ["/home", PLAYER, "/about"]);
+
+  /** The shell of one page load at `pathname`, its overlays registered as the app's are. */
+  function app(win: FakeWindow, pathname = "/", pageLoad = "load 1") {
+    win.urls[win.index] = pathname;
+    const handlers = new BackHandlers();
+    const stack = new RouteStack("/home");
+    const location = {
+      get pathname() {
+        return win.url;
+      },
+    };
+    const unbind = bindHistory(stack, handlers, win, pageLoad, addresses, location);
+    undos.push(unbind);
+    win.settle();
+    /** An overlay that Back closes while it is open, or that answers Escape alone. */
+    const overlay = (kind: "back" | "escape" = "back") => {
+      let undo: (() => void) | null = null;
+      return {
+        open() {
+          undo ??= handlers.register(() => {
+            this.close();
+            return true;
+          }, kind);
+        },
+        /** Closed by its own control (a close button, Escape, a row tap). */
+        close() {
+          undo?.();
+          undo = null;
+        },
+        get isOpen() {
+          return undo !== null;
+        },
+      };
+    };
+    return { stack, handlers, overlay, unbind };
+  }
+
+  it.each([
+    { page: "the start page", routes: ["/home"], after: "leaves the app" },
+    { page: "a player", routes: ["/home", PLAYER], after: "returns to the start page" },
+  ])("on $page Back closes the overlay and stays; the next Back $after", ({ routes }) => {
+    const win = fromAnotherSite();
+    const { stack, overlay } = app(win);
+    for (const routeId of routes.slice(1)) stack.push(routeId);
+    const drawer = overlay();
+    drawer.open();
+    const address = win.url;
+
+    win.back();
+    expect(drawer.isOpen).toBe(false);
+    expect(stack.routes).toEqual(routes);
+    expect([win.url, win.leftApp]).toEqual([address, false]);
+
+    win.back();
+    if (routes.length === 1) expect(win.leftApp).toBe(true);
+    else expect([stack.routes, win.url, win.leftApp]).toEqual([["/home"], "/", false]);
+  });
+
+  it("an overlay closed another way leaves one Back to go on, however often it opened", () => {
+    const win = fromAnotherSite();
+    const { stack, overlay } = app(win);
+    const search = overlay();
+    for (let opening = 0; opening < 4; opening++) {
+      search.open();
+      search.close();
+    }
+    // The app's entry and the one the overlays share.
+    expect(win.entries).toHaveLength(3);
+    win.back();
+    expect(stack.routes).toEqual(["/home"]);
+    expect(win.leftApp).toBe(true);
+  });
+
+  it("closes one overlay per Back when one opened over another, and Forward opens none again", () => {
+    const win = fromAnotherSite();
+    const { stack, overlay } = app(win);
+    stack.push(PLAYER);
+    const menu = overlay();
+    const dialog = overlay();
+    menu.open();
+    dialog.open();
+
+    win.back();
+    expect([menu.isOpen, dialog.isOpen]).toEqual([true, false]);
+    win.back();
+    expect([menu.isOpen, dialog.isOpen]).toEqual([false, false]);
+    expect(stack.routes).toEqual(["/home", PLAYER]);
+
+    win.forward();
+    win.forward();
+    expect([menu.isOpen, dialog.isOpen, stack.routes]).toEqual([false, false, ["/home", PLAYER]]);
+    // One Back press, one step: the player pops.
+    win.back();
+    expect(stack.routes).toEqual(["/home"]);
+    expect(win.leftApp).toBe(false);
+  });
+
+  it("adds no entry for an overlay that only Escape closes (the track list)", () => {
+    const win = fromAnotherSite();
+    const { stack, overlay } = app(win);
+    stack.push(PLAYER);
+    const list = overlay("escape");
+    list.open();
+    expect(win.entries).toHaveLength(3);
+    win.back();
+    expect(stack.routes).toEqual(["/home"]);
+  });
+
+  it.each([
+    { how: "a row tap that opens a page", close: "after the push" },
+    { how: "a row tap whose overlay closes first", close: "before the push" },
+  ])("after $how, Back returns to the page below and the next Back leaves", ({ close }) => {
+    const win = fromAnotherSite();
+    const { stack, overlay } = app(win);
+    const drawer = overlay();
+    drawer.open();
+    if (close === "before the push") drawer.close();
+    stack.push(PLAYER);
+    // The overlay's page is no longer on top: its handlers go.
+    drawer.close();
+    win.settle();
+    expect(win.url).toBe(PLAYER);
+
+    win.back();
+    expect([stack.routes, win.url, win.leftApp]).toEqual([["/home"], "/", false]);
+    win.back();
+    expect(win.leftApp).toBe(true);
+  });
+
+  it("keeps the overlay open when Back takes an ad's entry above its own off", () => {
+    const win = fromAnotherSite();
+    const { stack, overlay } = app(win);
+    const drawer = overlay();
+    drawer.open();
+    // A full-screen ad repeats the current entry and closes when Back takes it off.
+    win.history.pushState(win.history.state, "");
+    win.back();
+    expect([drawer.isOpen, stack.routes]).toEqual([true, ["/home"]]);
+    win.back();
+    expect(drawer.isOpen).toBe(false);
+    expect(win.leftApp).toBe(false);
+  });
+
+  it("stays in step when the app pops a page whose overlay had closed another way", () => {
+    const win = fromAnotherSite();
+    const { stack, overlay } = app(win);
+    stack.push(PLAYER);
+    const menu = overlay();
+    menu.open();
+    menu.close();
+    // The app bar's Back button.
+    stack.pop();
+    win.settle();
+    expect([stack.routes, win.url]).toEqual([["/home"], "/"]);
+    win.back();
+    expect(win.leftApp).toBe(true);
+  });
+
+  it("writes the entries of pages pushed while a move through history was under way", () => {
+    const win = fromAnotherSite();
+    const { stack, overlay } = app(win);
+    stack.push(PLAYER);
+    const menu = overlay();
+    menu.open();
+    stack.pop();
+    // The popped page's overlay goes with it.
+    menu.close();
+    stack.push("/about");
+    win.settle();
+    expect(win.url).toBe("/about");
+    expect((win.history.state as { routes: string[] }).routes).toEqual(["/home", "/about"]);
+    win.back();
+    expect([stack.routes, win.url]).toEqual([["/home"], "/"]);
+  });
+
+  it.each([
+    { at: "the start page with an overlay open", path: ["/home"], open: true },
+    { at: "a player's address", path: ["/home", PLAYER], open: false },
+    { at: "a player's address with an overlay open", path: ["/home", PLAYER], open: true },
+  ])("a reload on $at leaves no entry for Back to land on without effect", ({ path, open }) => {
+    const win = fromAnotherSite();
+    const before = app(win);
+    for (const routeId of path.slice(1)) before.stack.push(routeId);
+    if (open) before.overlay().open();
+    const reloadedAt = win.url;
+    undos.pop()?.();
+
+    const after = app(win, reloadedAt, "load 2");
+    expect(after.stack.routes).toEqual(path);
+    expect(win.url).toBe(reloadedAt);
+    // Opening an overlay now reuses no entry of the earlier load.
+    const drawer = after.overlay();
+    drawer.open();
+    win.back();
+    expect([drawer.isOpen, after.stack.routes]).toEqual([false, path]);
+    for (let page = path.length; page > 1; page--) {
+      win.back();
+    }
+    expect([after.stack.routes, win.url, win.leftApp]).toEqual([["/home"], "/", false]);
+    win.back();
+    expect(win.leftApp).toBe(true);
   });
 });

@@ -1,13 +1,24 @@
 /**
  * Keeps the browser's session history in step with the page stack, so that the browser's
- * back button (and a back gesture) pops the top page after the open overlays had their
- * chance to close.
+ * back button (and a back gesture) closes the open overlay or pops the top page, as
+ * Android's back button does.
  *
- * Every pushed page adds one history entry whose state holds its depth and the routes of the
- * stack under it, at the page's address when addresses are given (`screen-addresses.ts`).
- * A pop made by the app goes back one entry itself; the `popstate` that echoes it is
- * recognised and ignored. Browser forward onto entries of this page load opens their pages
- * again, as they were when back left them.
+ * Every page has one history entry whose state holds its depth, the routes of the stack up
+ * to it and its position among the app's entries, at the page's address when addresses are
+ * given (`screen-addresses.ts`). While an overlay that Back closes is open (drawer, search
+ * bar, dialog, menu), one more entry lies above the page's own: Back onto the page's entry
+ * closes the overlay and the page stays, on the start page too, where Back would otherwise
+ * leave the app. An overlay closed another way leaves that entry as it is, for the next
+ * overlay to use again, and a Back from it with nothing to close goes on as Back does (the
+ * page pops, or the app is left from the start page): history grows by one entry at most,
+ * and one Back press is always one step.
+ *
+ * The app's own pops go back in history themselves; the `popstate` that echoes each such
+ * move is recognised, and the entries of pages pushed meanwhile are written once the last
+ * one arrived. Browser forward onto entries of the app opens their pages again, as they were
+ * when back left them, never an overlay. A reload (or a shell built again after an error)
+ * first goes back to the app's first entry and takes it over, so that no entry of the
+ * earlier load is left below for Back to land on without effect.
  */
 import { pageWindow } from "../../lib/page.ts";
 import type { BackHandlers } from "./back-handlers.ts";
@@ -19,6 +30,10 @@ interface EntryState {
   readonly depth: number;
   /** The stack's routes from the start page up to this entry's page. */
   readonly routes: readonly string[];
+  /** How many entries of the app lie below this one (the start page's own entry is 0). */
+  readonly position: number;
+  /** The entry above a page's own one, kept while overlays are open on that page. */
+  readonly overlay: boolean;
 }
 
 /** The parts of `window` the binding uses. */
@@ -45,131 +60,203 @@ export function bindHistory(
   addresses: ScreenAddresses | null = null,
   location?: Pick<Location, "pathname">,
 ): () => void {
-  // Entries written before a reload belong to another session and are not ours to pop.
   const session = pageLoad;
   const { history } = win;
-  let pendingEchoes = 0;
-  let poppingForHistory = false;
+  /** Moves through history made here whose `popstate` has not arrived yet. */
+  let inFlight = 0;
+  /** True until the move back to the app's first entry, at a reload or a rebuilt shell, arrived. */
   let rebasing = false;
+  let poppingForHistory = false;
   /** True while forward re-opens pages: their pushes already have their entries. */
   let reopening = false;
 
   // Read before the start page's entry is written, which moves the address to the root.
   const linked = addresses?.routeAt((location ?? pageWindow().location).pathname) ?? null;
-  const entry = (depth: number): EntryState => ({
+  const stateAt = (depth: number, position: number, overlay = false): EntryState => ({
     shellSession: session,
     depth,
     routes: stack.routes.slice(0, depth + 1),
+    position,
+    overlay,
   });
   /** The address of the page at `depth`; undefined keeps the URL as it is. */
   const address = (depth: number): string | undefined => {
     const routeId = stack.routes[depth];
     return addresses && routeId !== undefined ? addresses.addressOf(routeId) : undefined;
   };
-  const write = (kind: "push" | "replace", depth: number) => {
-    if (kind === "push") history.pushState(entry(depth), "", address(depth));
-    else history.replaceState(entry(depth), "", address(depth));
-  };
-  // A shell built again in the same page load (after the error boundary recovered) starts at
-  // its start page while the pages of the shell before it are still on the history stack: go
-  // back to that shell's start entry first, so the next Back press is the new shell's own.
-  const leftOver = depthOf(history.state, session) ?? 0;
-  if (leftOver > 0 && stack.depth === 0) {
-    rebasing = true;
-    pendingEchoes += 1;
-    history.go(-leftOver);
-  } else {
-    write("replace", stack.depth);
-  }
 
-  const observer: NavigationObserver = {
-    didPush: () => {
-      if (!rebasing && !reopening) write("push", stack.depth);
-    },
-    didPop: () => {
-      if (poppingForHistory || rebasing) return;
-      pendingEchoes += 1;
-      history.go(-1);
-    },
+  const found = entryOf(history.state);
+  /** The entry the browser is on, as far as this binding knows. */
+  let here: EntryState = found ?? stateAt(0, 0);
+  const push = (depth: number, overlay = false) => {
+    here = stateAt(depth, here.position + 1, overlay);
+    history.pushState(here, "", address(depth));
+  };
+  const replaceWithStart = () => {
+    here = stateAt(0, 0);
+    history.replaceState(here, "", address(0));
+  };
+  const go = (delta: number) => {
+    if (delta === 0) return;
+    inFlight += 1;
+    history.go(delta);
   };
 
-  const onPopState = (event: PopStateEvent) => {
-    if (pendingEchoes > 0) {
-      pendingEchoes -= 1;
-      if (rebasing) {
-        // Back on the earlier shell's start entry: it becomes this shell's, and the pages
-        // pushed meanwhile get their entries now.
-        rebasing = false;
-        write("replace", 0);
-        for (let depth = 1; depth <= stack.depth; depth++) write("push", depth);
-      }
+  /** Brings history in step with the stack and its open overlays, unless a move is under way. */
+  const sync = () => {
+    if (inFlight > 0 || poppingForHistory || reopening) return;
+    const kept = sharedDepth(here.routes, stack.routes);
+    if (here.depth > kept) {
+      // Pages were popped: back to the entry of the top page left. An overlay's entry passed
+      // on the way makes the move land short, and the next one goes on from there.
+      go(kept - here.depth - (here.overlay ? 1 : 0));
       return;
     }
-    const state = event.state as Partial<EntryState> | null;
-    const ours = state?.shellSession === session && typeof state.depth === "number";
-    // An entry of an earlier session lies below this session's start page.
-    const target = ours ? (state.depth as number) : -1;
-    const current = stack.depth;
+    for (let depth = here.depth + 1; depth <= stack.depth; depth++) push(depth);
+    if (backHandlers.answersBack && !here.overlay) push(stack.depth, true);
+  };
 
-    if (target > current) {
-      // Forward: the pages back left are opened again; where that cannot be, the entry of
-      // the page on top is returned to.
-      if (ours && reopen(state.routes, target)) return;
-      pendingEchoes += 1;
-      history.go(current - target);
-      return;
-    }
-    if (target === current) return;
-
-    if (backHandlers.offer()) {
-      // An overlay closed instead: the page stays, and so must its entry.
-      history.pushState(entry(current), "");
-      return;
-    }
+  const popTo = (depth: number) => {
     poppingForHistory = true;
     try {
-      while (stack.depth > Math.max(target, 0) && stack.pop()) {}
+      while (stack.depth > depth && stack.pop()) {}
     } finally {
       poppingForHistory = false;
     }
-    // Back past the start page onto a stale entry: adopt it as the start page's entry.
-    if (target < 0) write("replace", stack.depth);
+  };
+
+  /** Back with nothing to close: the top page pops, or the app is left from the start page. */
+  const goOnBack = () => {
+    if (stack.depth > 0) stack.pop();
+    else history.go(-1);
+  };
+
+  const onPopState = (event: PopStateEvent) => {
+    const landed = entryOf(event.state);
+    if (inFlight > 0) {
+      inFlight -= 1;
+      if (landed) here = landed;
+      if (inFlight > 0) return;
+      if (rebasing) {
+        // An entry left above the first one (an ad's) makes the move land short.
+        if (landed && landed.position > 0) {
+          go(-landed.position);
+          return;
+        }
+        rebasing = false;
+        replaceWithStart();
+      }
+      sync();
+      return;
+    }
+
+    const from = here;
+    if (!landed) {
+      // Not an entry of the app's (one left by an earlier version): it becomes the start
+      // page's entry.
+      popTo(0);
+      replaceWithStart();
+      return;
+    }
+    let state = landed;
+    if (state.shellSession !== session) {
+      // Forward onto an entry an earlier load of the page left: it becomes this load's.
+      state = { ...state, shellSession: session };
+      history.replaceState(state, "");
+    }
+    here = state;
+    const target = state.depth;
+    const current = stack.depth;
+
+    if (target > current) {
+      // Forward: the pages back left are opened again; where that cannot be, the entry that
+      // was left is returned to.
+      if (reopen(state.routes, target)) sync();
+      else go(from.position - state.position);
+      return;
+    }
+    if (target === current) {
+      // Onto an overlay's entry (forward, or back off an ad's entry above it), or back off
+      // another entry of the same page (an ad's): nothing to do.
+      if (state.overlay || !from.overlay) return;
+      // Back from the overlays' entry onto the page's own: the overlay on top closes.
+      if (backHandlers.offer()) return;
+      // Its overlay had closed another way: Back goes on.
+      goOnBack();
+      return;
+    }
+    if (backHandlers.offer()) {
+      // An overlay closed instead: the page stays, and so must its entry.
+      push(current);
+      return;
+    }
+    popTo(target);
+    sync();
   };
 
   /** Pushes the pages of a forward entry above the stack, when it holds them and more. */
-  const reopen = (routes: unknown, target: number): boolean => {
-    if (!Array.isArray(routes) || routes.length !== target + 1) return false;
+  const reopen = (routes: readonly string[], target: number): boolean => {
+    if (routes.length !== target + 1) return false;
     if (!stack.routes.every((routeId, index) => routes[index] === routeId)) return false;
-    const above = routes.slice(stack.routes.length);
-    if (!above.every((routeId): routeId is string => typeof routeId === "string")) return false;
     reopening = true;
     try {
-      for (const routeId of above) stack.push(routeId);
+      for (const routeId of routes.slice(stack.routes.length)) stack.push(routeId);
     } catch {
       // A route this shell does not have: what could not open stays closed.
     } finally {
       reopening = false;
     }
-    if (stack.depth !== target) {
-      pendingEchoes += 1;
-      history.go(stack.depth - target);
-    }
     return true;
   };
 
+  const observer: NavigationObserver = { didPush: sync, didPop: sync };
   const removeObserver = stack.addObserver(observer);
+  const removeOverlayListener = backHandlers.onChange(sync);
   win.addEventListener("popstate", onPopState);
+
+  const rebuilt = found?.shellSession === session;
+  if (found && found.position > 0) {
+    // Entries of an earlier load of the page (a reload), or of the shell this one replaces
+    // (rebuilt after an error), lie above the app's first entry: back to it first.
+    rebasing = true;
+    go(-found.position);
+  } else {
+    replaceWithStart();
+  }
   // A load at a screen's address (a reload, a link): that screen opens above the start page,
   // so Back returns there. A shell built again in the same page load keeps to its own pages.
-  if (linked && !rebasing && stack.depth === 0 && leftOver === 0) stack.push(linked);
+  if (linked && !rebuilt && stack.depth === 0) stack.push(linked);
+  sync();
   return () => {
     win.removeEventListener("popstate", onPopState);
+    removeOverlayListener();
     removeObserver();
   };
 }
 
-/** The depth an entry of `session` holds, or null for an entry of no session of ours. */
-function depthOf(state: unknown, session: string): number | null {
+/** The state of an entry of the app's, or null for any other. */
+function entryOf(state: unknown): EntryState | null {
   const entry = state as Partial<EntryState> | null;
-  return entry?.shellSession === session && typeof entry.depth === "number" ? entry.depth : null;
+  if (
+    typeof entry?.shellSession !== "string" ||
+    typeof entry.depth !== "number" ||
+    typeof entry.position !== "number" ||
+    !Array.isArray(entry.routes)
+  ) {
+    return null;
+  }
+  return {
+    shellSession: entry.shellSession,
+    depth: entry.depth,
+    routes: entry.routes.filter((routeId): routeId is string => typeof routeId === "string"),
+    position: entry.position,
+    overlay: entry.overlay === true,
+  };
+}
+
+/** The depth of the deepest page that both route lists hold at the same place. */
+function sharedDepth(a: readonly string[], b: readonly string[]): number {
+  let depth = 0;
+  while (depth + 1 < a.length && depth + 1 < b.length && a[depth + 1] === b[depth + 1]) depth++;
+  return depth;
 }
