@@ -28,7 +28,16 @@ export async function serveTestPages(): Promise<TestPagesServer> {
     root: PROJECT_ROOT,
     configFile: resolve(PROJECT_ROOT, "vite.config.ts"),
     logLevel: "error",
-    server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false, watch: null },
+    server: {
+      host: "127.0.0.1",
+      port: 0,
+      strictPort: false,
+      hmr: false,
+      watch: null,
+      // The test pages' modules are transformed while the browser starts, so a page's first
+      // load on a busy machine does not wait for the whole module graph one request at a time.
+      warmup: { clientFiles: ["./e2e/pages/*.html"] },
+    },
   });
   await server.listen();
   const address = server.httpServer?.address();
