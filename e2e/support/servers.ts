@@ -1,4 +1,6 @@
+import { randomUUID } from "node:crypto";
 import { existsSync } from "node:fs";
+import { rm } from "node:fs/promises";
 import { resolve } from "node:path";
 import { createServer, type ViteDevServer } from "vite";
 import { type StaticServer, startStaticServer } from "../../tools/serve/static-server.ts";
@@ -24,9 +26,13 @@ export interface TestPagesServer {
  * build) through Vite, with the project's sources and public assets.
  */
 export async function serveTestPages(): Promise<TestPagesServer> {
+  // Its own store of pre-bundled dependencies: test files run side by side, and servers
+  // sharing one would rebuild it under each other's pages, which then fail to load.
+  const cacheDir = resolve(PROJECT_ROOT, "node_modules", ".vite-e2e", randomUUID());
   const server: ViteDevServer = await createServer({
     root: PROJECT_ROOT,
     configFile: resolve(PROJECT_ROOT, "vite.config.ts"),
+    cacheDir,
     logLevel: "error",
     server: {
       host: "127.0.0.1",
@@ -42,5 +48,11 @@ export async function serveTestPages(): Promise<TestPagesServer> {
   await server.listen();
   const address = server.httpServer?.address();
   if (!address || typeof address === "string") throw new Error("Vite did not start on a port.");
-  return { url: `http://127.0.0.1:${address.port}`, close: () => server.close() };
+  return {
+    url: `http://127.0.0.1:${address.port}`,
+    async close() {
+      await server.close();
+      await rm(cacheDir, { recursive: true, force: true });
+    },
+  };
 }
