@@ -15,6 +15,7 @@ import {
   DEFAULT_PLAYBACK_STATE,
   type MediaServiceClient,
   type PlaybackState,
+  positionRate,
   type QueueItem,
   type RepeatMode,
   type StartRequest,
@@ -273,7 +274,7 @@ export class PortMediaServiceClient<T extends ContractTypes = UntypedContract>
   /** Emits the position now, and keeps refreshing it while playback advances. */
   private refreshPosition(): void {
     this.positionSubject.next(this.currentPosition());
-    const advancing = this.isConnected && isAdvancing(this.stateSubject.value);
+    const advancing = this.isConnected && positionRate(this.stateSubject.value) > 0;
     if (advancing && !this.cancelRefresh) {
       this.cancelRefresh = this.clock.setInterval(
         () => this.positionSubject.next(this.currentPosition()),
@@ -293,14 +294,8 @@ export class PortMediaServiceClient<T extends ContractTypes = UntypedContract>
   private currentPosition(): number {
     const state = this.stateSubject.value;
     let position = state.position;
-    if (isAdvancing(state)) {
-      position += Math.max(0, this.clock.now() - state.updateTime) * state.speed;
-    }
+    position += Math.max(0, this.clock.now() - state.updateTime) * positionRate(state);
     const duration = this.itemSubject.value?.duration ?? null;
     return duration === null ? position : Math.min(position, duration);
   }
-}
-
-function isAdvancing(state: PlaybackState): boolean {
-  return state.playing && state.processingState === "ready";
 }

@@ -1,15 +1,24 @@
-import { Box, Slider, Typography } from "@mui/material";
+import { Box, Slider, sliderClasses, Typography } from "@mui/material";
 import { alpha, useTheme } from "@mui/material/styles";
-import { type KeyboardEvent, useEffect, useMemo, useRef, useState } from "react";
-import { combineLatest, map } from "rxjs";
+import { type KeyboardEvent, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { combineLatest, distinctUntilChanged, map, type Observable, of, switchMap } from "rxjs";
+import { positionRate } from "../../platform/media-service/types.ts";
 import { usePagePlacement } from "../../shell/page-context.tsx";
 import { useServices } from "../../shell/services.tsx";
 import { MIN_TOUCH_TARGET } from "../../ui/mui-theme.ts";
-import { spokenTime, timeLabel, UNKNOWN_TIME } from "./labels.ts";
+import { timeLabel, UNKNOWN_TIME } from "./labels.ts";
 import { usePlayerView } from "./player-context.tsx";
+import {
+  SeekDisplay,
+  type SeekLength,
+  type SeekMotion,
+  seekValueText,
+  UNKNOWN_LENGTH,
+} from "./seek-display.ts";
 import { seekKeyTarget } from "./seek-keys.ts";
+import { SeekPainter } from "./seek-painter.ts";
 import { useStream } from "./use-stream.ts";
-import { whileShown } from "./while-shown.ts";
+import { seenState, whileShown } from "./while-shown.ts";
 
 /** The drawn thumb; the element that takes the tap is the platform's minimum target. */
 const THUMB_SIZE = 20;
@@ -18,48 +27,85 @@ const RAIL_HEIGHT = 4;
 /** How far the time labels reach below the slider's own box. */
 const LABELS_BELOW = 8;
 
-/** The position in the current item, with a slider to seek and the elapsed and remaining time. */
+/**
+ * The position in the current item, with a slider to seek and the elapsed and remaining time.
+ * Playback moves the thumb and the bar without rendering: a `SeekDisplay` draws them as
+ * compositor animations and writes the slider's value; the component renders when the item's
+ * length changes or the user drags or steps the thumb, and each time label when its text does.
+ */
 export function SeekBar() {
   const { client, reportFailure } = usePlayerView();
   const { platform } = useServices();
   const { isTop } = usePagePlacement();
   const theme = useTheme();
-  const progress = useStream(
+  const direction = theme.direction;
+  const length = useStream(
     useMemo(
       () =>
-        combineLatest([
-          client.currentItem$,
-          // The position ticks only while someone can see it.
-          whileShown(client.position$, platform.lifecycle, isTop),
-        ]).pipe(
-          map(([item, position]) => ({
-            duration: item?.duration ?? 0,
-            // Until the track has loaded its length is not known, and the labels say so.
-            known: item?.duration != null,
-            position: position ?? 0,
-          })),
+        client.currentItem$.pipe(
+          map((item): SeekLength => {
+            const duration = item?.duration;
+            return duration == null ? UNKNOWN_LENGTH : { duration, known: true };
+          }),
+          distinctUntilChanged((a, b) => a.duration === b.duration && a.known === b.known),
         ),
-      [client, platform.lifecycle, isTop],
+      [client],
     ),
-    { duration: 0, known: false, position: 0 },
+    UNKNOWN_LENGTH,
+  );
+  // The position and its rate while someone can see the bar, null while nobody can.
+  const motion$ = useMemo(
+    (): Observable<SeekMotion | null> =>
+      seenState(platform.lifecycle, isTop).pipe(
+        switchMap((seen) =>
+          seen
+            ? combineLatest([
+                client.position$,
+                client.playbackState$.pipe(map(positionRate), distinctUntilChanged()),
+              ]).pipe(map(([position, rate]) => ({ position, rate })))
+            : of(null),
+        ),
+      ),
+    [client, platform.lifecycle, isTop],
   );
   const [drag, setDrag] = useState<number | null>(null);
-  const [dragging, setDragging] = useState(false);
   // A keyboard seek in progress: the position the keys have moved to, sent on release.
   const keyed = useRef<number | null>(null);
-  const { duration, known, position } = progress;
-
   // After a release the thumb stays where it was let go until the position moves on.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs on each new position.
-  useEffect(() => {
-    if (drag !== null && !dragging) setDrag(null);
-  }, [position]);
+  const released = useRef(false);
+  const slider = useRef<HTMLSpanElement>(null);
+  const display = useRef<SeekDisplay | null>(null);
 
-  const value = Math.min(drag ?? position, duration);
+  // The display is made and fed before the first paint, so the thumb is never drawn elsewhere.
+  useLayoutEffect(() => {
+    const thumb = slider.current?.querySelector(`.${sliderClasses.thumb}`);
+    const fill = slider.current?.querySelector(`.${sliderClasses.track}`);
+    const input = thumb?.querySelector("input");
+    if (!thumb || !fill || !input) throw new Error("The seek slider has no thumb, bar or input.");
+    const created = new SeekDisplay(new SeekPainter({ thumb, fill }, direction), input);
+    display.current = created;
+    const subscription = motion$.subscribe((motion) => {
+      created.follow(motion);
+      if (motion && released.current) {
+        released.current = false;
+        setDrag(null);
+      }
+    });
+    return () => {
+      subscription.unsubscribe();
+      display.current = null;
+      created.dispose();
+    };
+  }, [direction, motion$]);
+  // Every render writes the slider's attributes from its props: the display writes its own again.
+  useLayoutEffect(() => display.current?.rendered(drag, length));
+
+  const { duration } = length;
+  const shownValue = () => display.current?.value ?? 0;
 
   const commit = (target: number) => {
-    setDragging(false);
     setDrag(target);
+    released.current = true;
     client.seekTo(Math.round(target)).catch((error: unknown) => reportFailure(error, "Seek"));
   };
   // The slider's own keys step by its (millisecond) step; these step by seconds instead and,
@@ -67,12 +113,13 @@ export function SeekBar() {
   const onKeyDown = (event: KeyboardEvent) => {
     // Alt + Left is the browser's Back, and without an item there is nothing to seek in.
     if (event.altKey || event.ctrlKey || event.metaKey || duration <= 0) return;
-    const target = seekKeyTarget(event.key, keyed.current ?? value, duration, theme.direction);
+    const from = keyed.current ?? shownValue();
+    const target = seekKeyTarget(event.key, from, duration, direction);
     if (target === null) return;
     event.preventDefault();
     event.stopPropagation();
     keyed.current = target;
-    setDragging(true);
+    released.current = false;
     setDrag(target);
   };
   const endKeyboardSeek = () => {
@@ -83,6 +130,10 @@ export function SeekBar() {
   };
 
   const ring = (spread: number) => `0 0 0 ${spread}px ${alpha(theme.palette.primary.main, 0.16)}`;
+  // The slider's own placement of the thumb and the bar is set aside: both span from the
+  // start, and the display moves them by transforms.
+  const start = direction === "rtl" ? "right" : "left";
+  const end = direction === "rtl" ? "left" : "right";
   return (
     <Box
       data-testid="seek-bar"
@@ -92,16 +143,17 @@ export function SeekBar() {
       onBlurCapture={endKeyboardSeek}
     >
       <Slider
+        ref={slider}
         aria-label="Seek"
         min={0}
         max={duration}
         step={1}
-        value={value}
-        getAriaValueText={(ms) =>
-          known ? `${spokenTime(ms)} of ${spokenTime(duration)}` : spokenTime(ms)
-        }
+        // Rendered only while the thumb is held or the length changes: the position at that
+        // moment, which the display keeps up to date between renders.
+        value={Math.min(drag ?? shownValue(), duration)}
+        getAriaValueText={(ms) => seekValueText(ms, length)}
         onChange={(_event, next) => {
-          setDragging(true);
+          released.current = false;
           setDrag(next as number);
         }}
         onChangeCommitted={(_event, next) => commit(next as number)}
@@ -111,15 +163,27 @@ export function SeekBar() {
           height: MIN_TOUCH_TARGET,
           py: 0,
           "@media (pointer: coarse)": { py: 0 },
-          // The thumb and the bar move with every position update: no transitions of
+          // The thumb travels the slider's width in its container units.
+          containerType: "inline-size",
+          // The thumb and the bar move by transforms on the compositor: no transitions of
           // their place or width, which would lay the page out on every frame.
           "& .MuiSlider-rail, & .MuiSlider-track": { height: RAIL_HEIGHT },
-          "& .MuiSlider-track": { transition: "none" },
+          "& .MuiSlider-track": {
+            transition: "none",
+            boxSizing: "border-box",
+            [start]: "0 !important",
+            [end]: "auto !important",
+            width: "100% !important",
+            transformOrigin: `${start} center`,
+          },
           "& .MuiSlider-thumb": {
             width: MIN_TOUCH_TARGET,
             height: MIN_TOUCH_TARGET,
             bgcolor: "transparent",
             transition: "none",
+            [start]: "0 !important",
+            [end]: "auto !important",
+            transform: direction === "rtl" ? "translate(50%, -50%)" : "translate(-50%, -50%)",
             "&::before": {
               top: "50%",
               left: "50%",
@@ -139,20 +203,55 @@ export function SeekBar() {
           },
         }}
       />
+      <TimeLabels length={length} />
+    </Box>
+  );
+}
+
+/** The elapsed and the remaining time under the slider; each redraws only when its text changes. */
+function TimeLabels({ length }: { length: SeekLength }) {
+  const { client } = usePlayerView();
+  const { platform } = useServices();
+  const { isTop } = usePagePlacement();
+  const position$ = useMemo(
+    () => whileShown(client.position$, platform.lifecycle, isTop),
+    [client, platform.lifecycle, isTop],
+  );
+  const elapsed$ = useMemo(() => position$.pipe(map(timeLabel)), [position$]);
+  const remaining$ = useMemo(
+    () =>
+      length.known
+        ? position$.pipe(map((position) => timeLabel(length.duration - position)))
+        : of(UNKNOWN_TIME),
+    [position$, length],
+  );
+  return (
+    <>
       <Typography
         variant="caption"
         aria-hidden
         sx={{ position: "absolute", left: 16, bottom: 0, pointerEvents: "none" }}
       >
-        {timeLabel(position)}
+        <StreamText source={elapsed$} initial={timeLabel(0)} />
       </Typography>
       <Typography
         variant="caption"
         aria-hidden
         sx={{ position: "absolute", right: 16, bottom: 0, pointerEvents: "none" }}
       >
-        {known ? timeLabel(duration - position) : UNKNOWN_TIME}
+        <StreamText
+          source={remaining$}
+          initial={length.known ? timeLabel(length.duration) : UNKNOWN_TIME}
+        />
       </Typography>
-    </Box>
+    </>
+  );
+}
+
+/** A stream's latest text, redrawn only when the text changes. */
+function StreamText({ source, initial }: { source: Observable<string>; initial: string }) {
+  return useStream(
+    useMemo(() => source.pipe(distinctUntilChanged()), [source]),
+    initial,
   );
 }

@@ -1,5 +1,25 @@
-import { Observable } from "rxjs";
+import { EMPTY, Observable, switchMap } from "rxjs";
 import type { AppLifecycle } from "../../platform/lifecycle/types.ts";
+
+type Lifecycle = Pick<AppLifecycle, "state" | "onChange">;
+
+/**
+ * Whether someone can see a page: the app is in front of the user and `shown` holds. Emits
+ * the answer at once and on each change.
+ */
+export function seenState(lifecycle: Lifecycle, shown: boolean): Observable<boolean> {
+  return new Observable<boolean>((subscriber) => {
+    let seen: boolean | null = null;
+    const follow = (state: AppLifecycle["state"]) => {
+      const next = state === "resumed" && shown;
+      if (next === seen) return;
+      seen = next;
+      subscriber.next(next);
+    };
+    follow(lifecycle.state);
+    return lifecycle.onChange(follow);
+  });
+}
 
 /**
  * `source` while the app is in front of the user and `shown` holds, nothing in between: a
@@ -8,27 +28,8 @@ import type { AppLifecycle } from "../../platform/lifecycle/types.ts";
  */
 export function whileShown<T>(
   source: Observable<T>,
-  lifecycle: Pick<AppLifecycle, "state" | "onChange">,
+  lifecycle: Lifecycle,
   shown: boolean,
 ): Observable<T> {
-  return new Observable<T>((subscriber) => {
-    let inner: { unsubscribe(): void } | null = null;
-    const follow = (state: AppLifecycle["state"]) => {
-      if (state === "resumed" && shown && !inner) {
-        inner = source.subscribe({
-          next: (value) => subscriber.next(value),
-          error: (error: unknown) => subscriber.error(error),
-        });
-      } else if ((state !== "resumed" || !shown) && inner) {
-        inner.unsubscribe();
-        inner = null;
-      }
-    };
-    follow(lifecycle.state);
-    const removeListener = lifecycle.onChange(follow);
-    return () => {
-      removeListener();
-      inner?.unsubscribe();
-    };
-  });
+  return seenState(lifecycle, shown).pipe(switchMap((seen) => (seen ? source : EMPTY)));
 }
