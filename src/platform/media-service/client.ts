@@ -1,4 +1,4 @@
-import { BehaviorSubject, distinctUntilChanged, type Observable, Subject } from "rxjs";
+import { BehaviorSubject, distinctUntilChanged, Observable, Subject } from "rxjs";
 import type { Cancel, Clock } from "../../lib/clock.ts";
 import type { ReportFailure } from "../../lib/failure.ts";
 import { MediaServiceNotConnectedError } from "./errors.ts";
@@ -58,6 +58,7 @@ export class PortMediaServiceClient<T extends ContractTypes = UntypedContract>
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   private cancelRefresh: Cancel | null = null;
+  private positionFollowers = 0;
 
   private readonly runningSubject = new BehaviorSubject(false);
   private readonly stateSubject = new BehaviorSubject<PlaybackState>(DEFAULT_PLAYBACK_STATE);
@@ -71,7 +72,17 @@ export class PortMediaServiceClient<T extends ContractTypes = UntypedContract>
   readonly playbackState$: Observable<PlaybackState> = this.stateSubject.asObservable();
   readonly queue$: Observable<readonly QueueItem[] | null> = this.queueSubject.asObservable();
   readonly currentItem$: Observable<QueueItem | null> = this.itemSubject.asObservable();
-  readonly position$: Observable<number> = this.positionSubject.pipe(distinctUntilChanged());
+  /** Refreshed only while someone follows it: nobody's position is worked out for nothing. */
+  readonly position$: Observable<number> = new Observable<number>((subscriber) => {
+    this.positionFollowers += 1;
+    this.refreshPosition();
+    const subscription = this.positionSubject.pipe(distinctUntilChanged()).subscribe(subscriber);
+    return () => {
+      subscription.unsubscribe();
+      this.positionFollowers -= 1;
+      if (this.positionFollowers === 0) this.stopRefresh();
+    };
+  });
   readonly customEvent$: Observable<T["event"]> = this.eventSubject.asObservable();
   readonly status$: Observable<T["status"] | null> = this.statusSubject.asObservable();
 
@@ -274,7 +285,8 @@ export class PortMediaServiceClient<T extends ContractTypes = UntypedContract>
   /** Emits the position now, and keeps refreshing it while playback advances. */
   private refreshPosition(): void {
     this.positionSubject.next(this.currentPosition());
-    const advancing = this.isConnected && positionRate(this.stateSubject.value) > 0;
+    const advancing =
+      this.isConnected && this.positionFollowers > 0 && positionRate(this.stateSubject.value) > 0;
     if (advancing && !this.cancelRefresh) {
       this.cancelRefresh = this.clock.setInterval(
         () => this.positionSubject.next(this.currentPosition()),

@@ -1,8 +1,9 @@
 import { Box, Slider, sliderClasses, Typography } from "@mui/material";
 import { alpha, useTheme } from "@mui/material/styles";
 import { type KeyboardEvent, useLayoutEffect, useMemo, useRef, useState } from "react";
-import { combineLatest, distinctUntilChanged, map, type Observable, of, switchMap } from "rxjs";
-import { positionRate } from "../../platform/media-service/types.ts";
+import { distinctUntilChanged, map, type Observable, of, switchMap } from "rxjs";
+import { ValueHolder } from "../../lib/state-holder.ts";
+import { useHolderState } from "../../lib/use-state-holder.ts";
 import { usePagePlacement } from "../../shell/page-context.tsx";
 import { useServices } from "../../shell/services.tsx";
 import { MIN_TOUCH_TARGET } from "../../ui/mui-theme.ts";
@@ -12,13 +13,16 @@ import {
   SeekDisplay,
   type SeekLength,
   type SeekMotion,
+  type SeekTimeTexts,
+  sameMotion,
+  seekMotionOf,
   seekValueText,
   UNKNOWN_LENGTH,
 } from "./seek-display.ts";
 import { seekKeyTarget } from "./seek-keys.ts";
 import { SeekPainter } from "./seek-painter.ts";
 import { useStream } from "./use-stream.ts";
-import { seenState, whileShown } from "./while-shown.ts";
+import { seenState } from "./while-shown.ts";
 
 /** The drawn thumb; the element that takes the tap is the platform's minimum target. */
 const THUMB_SIZE = 20;
@@ -26,6 +30,8 @@ const THUMB_SIZE = 20;
 const RAIL_HEIGHT = 4;
 /** How far the time labels reach below the slider's own box. */
 const LABELS_BELOW = 8;
+/** Room for the longest time label ("10:00:00") in the caption's font. */
+const LABEL_WIDTH = 64;
 
 /**
  * The position in the current item, with a slider to seek and the elapsed and remaining time.
@@ -34,7 +40,7 @@ const LABELS_BELOW = 8;
  * length changes or the user drags or steps the thumb, and each time label when its text does.
  */
 export function SeekBar() {
-  const { client, reportFailure } = usePlayerView();
+  const { client, clock, reportFailure } = usePlayerView();
   const { platform } = useServices();
   const { isTop } = usePagePlacement();
   const theme = useTheme();
@@ -53,21 +59,22 @@ export function SeekBar() {
     ),
     UNKNOWN_LENGTH,
   );
-  // The position and its rate while someone can see the bar, null while nobody can.
+  // Where playback is, as published, while someone can see the bar; null while nobody can.
   const motion$ = useMemo(
     (): Observable<SeekMotion | null> =>
       seenState(platform.lifecycle, isTop).pipe(
         switchMap((seen) =>
           seen
-            ? combineLatest([
-                client.position$,
-                client.playbackState$.pipe(map(positionRate), distinctUntilChanged()),
-              ]).pipe(map(([position, rate]) => ({ position, rate })))
+            ? client.playbackState$.pipe(map(seekMotionOf), distinctUntilChanged(sameMotion))
             : of(null),
         ),
       ),
     [client, platform.lifecycle, isTop],
   );
+  const [texts] = useState<SeekTimeTexts>(() => ({
+    elapsed: new ValueHolder(timeLabel(0)),
+    remaining: new ValueHolder(UNKNOWN_TIME),
+  }));
   const [drag, setDrag] = useState<number | null>(null);
   // A keyboard seek in progress: the position the keys have moved to, sent on release.
   const keyed = useRef<number | null>(null);
@@ -82,7 +89,8 @@ export function SeekBar() {
     const fill = slider.current?.querySelector(`.${sliderClasses.track}`);
     const input = thumb?.querySelector("input");
     if (!thumb || !fill || !input) throw new Error("The seek slider has no thumb, bar or input.");
-    const created = new SeekDisplay(new SeekPainter({ thumb, fill }, direction), input);
+    const painter = new SeekPainter({ thumb, fill }, direction);
+    const created = new SeekDisplay(painter, input, clock, texts);
     display.current = created;
     const subscription = motion$.subscribe((motion) => {
       created.follow(motion);
@@ -96,7 +104,7 @@ export function SeekBar() {
       display.current = null;
       created.dispose();
     };
-  }, [direction, motion$]);
+  }, [direction, motion$, clock, texts]);
   // Every render writes the slider's attributes from its props: the display writes its own again.
   useLayoutEffect(() => display.current?.rendered(drag, length));
 
@@ -203,55 +211,43 @@ export function SeekBar() {
           },
         }}
       />
-      <TimeLabels length={length} />
+      <TimeLabels texts={texts} />
     </Box>
   );
 }
 
+/**
+ * A time label's box: fixed in size and contained, so that a new text lays out and paints
+ * this box alone, not the page around it.
+ */
+const LABEL_BOX = {
+  position: "absolute",
+  bottom: 0,
+  width: LABEL_WIDTH,
+  height: "1lh",
+  contain: "strict",
+  pointerEvents: "none",
+} as const;
+
 /** The elapsed and the remaining time under the slider; each redraws only when its text changes. */
-function TimeLabels({ length }: { length: SeekLength }) {
-  const { client } = usePlayerView();
-  const { platform } = useServices();
-  const { isTop } = usePagePlacement();
-  const position$ = useMemo(
-    () => whileShown(client.position$, platform.lifecycle, isTop),
-    [client, platform.lifecycle, isTop],
-  );
-  const elapsed$ = useMemo(() => position$.pipe(map(timeLabel)), [position$]);
-  const remaining$ = useMemo(
-    () =>
-      length.known
-        ? position$.pipe(map((position) => timeLabel(length.duration - position)))
-        : of(UNKNOWN_TIME),
-    [position$, length],
-  );
+function TimeLabels({ texts }: { texts: SeekTimeTexts }) {
   return (
     <>
-      <Typography
-        variant="caption"
-        aria-hidden
-        sx={{ position: "absolute", left: 16, bottom: 0, pointerEvents: "none" }}
-      >
-        <StreamText source={elapsed$} initial={timeLabel(0)} />
+      <Typography variant="caption" aria-hidden sx={{ ...LABEL_BOX, left: 16, textAlign: "left" }}>
+        <HeldText holder={texts.elapsed} />
       </Typography>
       <Typography
         variant="caption"
         aria-hidden
-        sx={{ position: "absolute", right: 16, bottom: 0, pointerEvents: "none" }}
+        sx={{ ...LABEL_BOX, right: 16, textAlign: "right" }}
       >
-        <StreamText
-          source={remaining$}
-          initial={length.known ? timeLabel(length.duration) : UNKNOWN_TIME}
-        />
+        <HeldText holder={texts.remaining} />
       </Typography>
     </>
   );
 }
 
-/** A stream's latest text, redrawn only when the text changes. */
-function StreamText({ source, initial }: { source: Observable<string>; initial: string }) {
-  return useStream(
-    useMemo(() => source.pipe(distinctUntilChanged()), [source]),
-    initial,
-  );
+/** A holder's text; only this text redraws when it changes. */
+function HeldText({ holder }: { holder: ValueHolder<string> }) {
+  return useHolderState(holder);
 }

@@ -1,9 +1,20 @@
 import { describe, expect, it } from "vitest";
-import { SeekDisplay, type SeekPartsPainter, seekValueText } from "./seek-display.ts";
+import { ManualClock } from "../../lib/manual-clock.ts";
+import { ValueHolder } from "../../lib/state-holder.ts";
+import {
+  nextTextChange,
+  SeekDisplay,
+  type SeekLength,
+  type SeekPartsPainter,
+  seekValueText,
+} from "./seek-display.ts";
 import type { SeekFrame } from "./seek-painter.ts";
 
-/** A display on a recording painter and a slider that keeps its attributes and counts writes. */
-function displayed() {
+const LENGTH: SeekLength = { duration: 33_400, known: true };
+
+/** A display on a recording painter, a manual clock and a slider that counts its writes. */
+function displayed(start = 100_000) {
+  const clock = new ManualClock(start);
   const frames: (SeekFrame | "hold")[] = [];
   const painter: SeekPartsPainter = {
     show: (frame) => frames.push(frame),
@@ -11,77 +22,123 @@ function displayed() {
     dispose: () => {},
   };
   const attributes = new Map<string, string>();
-  let writes = 0;
+  const writes: string[] = [];
   const slider = {
     setAttribute(name: string, value: string) {
-      writes += 1;
+      if (name === "aria-valuetext") writes.push(value);
       attributes.set(name, value);
     },
   } as unknown as Element;
-  const display = new SeekDisplay(painter, slider);
+  const texts = { elapsed: new ValueHolder("00:00"), remaining: new ValueHolder("--:--") };
+  const labelChanges: string[] = [];
+  texts.elapsed.subscribe((text) => labelChanges.push(`elapsed ${text}`));
+  texts.remaining.subscribe((text) => labelChanges.push(`remaining ${text}`));
+  const display = new SeekDisplay(painter, slider, clock, texts);
   return {
     display,
+    clock,
     frames,
-    valueNow: () => attributes.get("aria-valuenow"),
-    valueText: () => attributes.get("aria-valuetext"),
-    writes: () => writes,
+    writes,
+    labelChanges,
+    valueNow: () => Number(attributes.get("aria-valuenow")),
+    labels: () => [texts.elapsed.state, texts.remaining.state],
   };
 }
 
-const LENGTH = { duration: 33_000, known: true };
-
 describe("SeekDisplay", () => {
-  it("draws each position it follows, and writes the slider's value only when its spoken text changes", () => {
+  it("draws a published position once, then wakes only when a label or the spoken value changes", () => {
     const d = displayed();
     d.display.rendered(null, LENGTH);
-    const written = d.writes();
-    for (const position of [5_000, 5_200, 5_400, 5_600, 5_800]) {
-      d.display.follow({ position, rate: 1 });
-    }
-    // One second: five positions drawn, the value written once.
-    expect(d.frames.slice(-5)).toEqual(
-      [5_000, 5_200, 5_400, 5_600, 5_800].map((position) => ({
-        position,
-        duration: 33_000,
-        rate: 1,
-      })),
-    );
-    expect(d.writes() - written).toBe(2);
-    expect([d.valueNow(), d.valueText()]).toEqual(["5000", "0:05 of 0:33"]);
-    d.display.follow({ position: 6_000, rate: 1 });
-    expect([d.valueNow(), d.valueText()]).toEqual(["6000", "0:06 of 0:33"]);
+    d.display.follow({ position: 5_000, at: d.clock.now(), rate: 1 });
+    expect(d.frames.at(-1)).toEqual({ position: 5_000, duration: 33_400, rate: 1 });
+    expect(d.labels()).toEqual(["00:05", "00:28"]);
+    const drawn = d.frames.length;
+    d.labelChanges.length = 0;
+    d.writes.length = 0;
+
+    // Two seconds of playback: the remaining time drops at x.4 s, the position at whole seconds.
+    for (let ms = 0; ms < 2_000; ms += 50) d.clock.advance(50);
+    expect(d.labelChanges).toEqual([
+      "remaining 00:27",
+      "elapsed 00:06",
+      "remaining 00:26",
+      "elapsed 00:07",
+    ]);
+    expect(d.writes).toEqual(["0:06 of 0:33", "0:07 of 0:33"]);
+    expect(d.valueNow()).toBeCloseTo(7_000, -1);
+    // The painter moves the parts by itself in between.
+    expect(d.frames.length).toBe(drawn);
+    expect(d.clock.pendingTimers).toBe(1);
   });
 
-  it("shows a held value standing still, writes it after each render, and follows playback again once let go", () => {
+  it("moves at the published rate from the time the position was read", () => {
     const d = displayed();
     d.display.rendered(null, LENGTH);
-    d.display.follow({ position: 5_000, rate: 1 });
+    // Read 500 ms ago at double speed: a second further on by now.
+    d.display.follow({ position: 10_000, at: d.clock.now() - 500, rate: 2 });
+    expect(d.frames.at(-1)).toEqual({ position: 11_000, duration: 33_400, rate: 2 });
+    d.clock.advance(1_000);
+    expect(d.labels()).toEqual(["00:13", "00:20"]);
+  });
+
+  it("shows a held value standing still while the labels follow playback, and follows again once let go", () => {
+    const d = displayed();
+    d.display.rendered(null, LENGTH);
+    d.display.follow({ position: 5_000, at: d.clock.now(), rate: 1 });
     d.display.rendered(20_000, LENGTH);
-    expect(d.frames.at(-1)).toEqual({ position: 20_000, duration: 33_000, rate: 0 });
-    expect(d.valueText()).toBe("0:20 of 0:33");
-    // Playback goes on underneath; the held value stays.
-    d.display.follow({ position: 5_200, rate: 1 });
-    expect(d.frames.at(-1)).toEqual({ position: 20_000, duration: 33_000, rate: 0 });
+    expect(d.frames.at(-1)).toEqual({ position: 20_000, duration: 33_400, rate: 0 });
+    expect(d.writes.at(-1)).toBe("0:20 of 0:33");
+    d.clock.advance(1_000);
+    expect(d.labels()[0]).toBe("00:06");
     expect(d.display.value).toBe(20_000);
+    expect(d.writes.at(-1)).toBe("0:20 of 0:33");
     // A render writes the attributes from its props: the display writes its own over them.
-    const before = d.writes();
+    const before = d.writes.length;
     d.display.rendered(20_000, LENGTH);
-    expect(d.writes() - before).toBe(2);
+    expect(d.writes.length - before).toBe(1);
     d.display.rendered(null, LENGTH);
-    expect(d.frames.at(-1)).toEqual({ position: 5_200, duration: 33_000, rate: 1 });
-    expect(d.valueText()).toBe("0:05 of 0:33");
+    expect(d.frames.at(-1)).toEqual({ position: 6_000, duration: 33_400, rate: 1 });
   });
 
-  it("stands still while nobody can see it, and keeps the value within the item", () => {
+  it("stands still and sleeps while nobody can see it, and after a pause or at the end", () => {
     const d = displayed();
     d.display.rendered(null, LENGTH);
-    d.display.follow({ position: 40_000, rate: 1 });
-    expect(d.display.value).toBe(33_000);
+    d.display.follow({ position: 5_000, at: d.clock.now(), rate: 1 });
+    d.clock.advance(1_500);
     d.display.follow(null);
     expect(d.frames.at(-1)).toBe("hold");
+    expect(d.clock.pendingTimers).toBe(0);
+    d.clock.advance(3_000);
+    expect(d.display.value).toBe(6_500);
+
+    d.display.follow({ position: 8_000, at: d.clock.now(), rate: 0 });
+    expect(d.clock.pendingTimers).toBe(0);
+    d.display.follow({ position: 40_000, at: d.clock.now(), rate: 1 });
+    expect(d.display.value).toBe(33_400);
+    expect(d.labels()).toEqual(["00:33", "00:00"]);
+    expect(d.clock.pendingTimers).toBe(0);
+
+    d.display.dispose();
     d.display.rendered(null, { duration: 0, known: false });
     expect(d.display.value).toBe(0);
-    expect(d.valueText()).toBe("0:00");
+    expect(d.writes.at(-1)).toBe("0:00");
+  });
+});
+
+describe("nextTextChange", () => {
+  it.each([
+    ["the remaining time's next second, just past it", 5_100, LENGTH, 5_401],
+    ["or the position's next second, whichever comes first", 5_500, LENGTH, 6_000],
+    ["a remaining time on a whole second drops just after", 5_400, LENGTH, 5_401],
+    [
+      "with an unknown length, the position's next second",
+      5_500,
+      { duration: 0, known: false },
+      6_000,
+    ],
+    ["none at the end", 33_400, LENGTH, null],
+  ])("%s", (_case, position, length, next) => {
+    expect(nextTextChange(position, length)).toBe(next);
   });
 });
 
