@@ -2,18 +2,14 @@ import { Box, Slider, sliderClasses, Typography } from "@mui/material";
 import { alpha, useTheme } from "@mui/material/styles";
 import { type KeyboardEvent, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { distinctUntilChanged, map, type Observable, of, switchMap } from "rxjs";
-import { ValueHolder } from "../../lib/state-holder.ts";
-import { useHolderState } from "../../lib/use-state-holder.ts";
 import { usePagePlacement } from "../../shell/page-context.tsx";
 import { useServices } from "../../shell/services.tsx";
 import { MIN_TOUCH_TARGET } from "../../ui/mui-theme.ts";
-import { timeLabel, UNKNOWN_TIME } from "./labels.ts";
 import { usePlayerView } from "./player-context.tsx";
 import {
   SeekDisplay,
   type SeekLength,
   type SeekMotion,
-  type SeekTimeTexts,
   sameMotion,
   seekMotionOf,
   seekValueText,
@@ -71,16 +67,14 @@ export function SeekBar() {
       ),
     [client, platform.lifecycle, isTop],
   );
-  const [texts] = useState<SeekTimeTexts>(() => ({
-    elapsed: new ValueHolder(timeLabel(0)),
-    remaining: new ValueHolder(UNKNOWN_TIME),
-  }));
   const [drag, setDrag] = useState<number | null>(null);
   // A keyboard seek in progress: the position the keys have moved to, sent on release.
   const keyed = useRef<number | null>(null);
   // After a release the thumb stays where it was let go until the position moves on.
   const released = useRef(false);
   const slider = useRef<HTMLSpanElement>(null);
+  const elapsedLabel = useRef<HTMLSpanElement>(null);
+  const remainingLabel = useRef<HTMLSpanElement>(null);
   const display = useRef<SeekDisplay | null>(null);
 
   // The display is made and fed before the first paint, so the thumb is never drawn elsewhere.
@@ -88,9 +82,12 @@ export function SeekBar() {
     const thumb = slider.current?.querySelector(`.${sliderClasses.thumb}`);
     const fill = slider.current?.querySelector(`.${sliderClasses.track}`);
     const input = thumb?.querySelector("input");
-    if (!thumb || !fill || !input) throw new Error("The seek slider has no thumb, bar or input.");
+    const [elapsed, remaining] = [elapsedLabel.current, remainingLabel.current];
+    if (!thumb || !fill || !input || !elapsed || !remaining) {
+      throw new Error("The seek bar has no thumb, bar, input or labels.");
+    }
     const painter = new SeekPainter({ thumb, fill }, direction);
-    const created = new SeekDisplay(painter, input, clock, texts);
+    const created = new SeekDisplay(painter, { slider: input, elapsed, remaining }, clock);
     display.current = created;
     const subscription = motion$.subscribe((motion) => {
       created.follow(motion);
@@ -104,7 +101,7 @@ export function SeekBar() {
       display.current = null;
       created.dispose();
     };
-  }, [direction, motion$, clock, texts]);
+  }, [direction, motion$, clock]);
   // Every render writes the slider's attributes from its props: the display writes its own again.
   useLayoutEffect(() => display.current?.rendered(drag, length));
 
@@ -211,7 +208,19 @@ export function SeekBar() {
           },
         }}
       />
-      <TimeLabels texts={texts} />
+      {/* The labels' texts are the display's to write: React leaves them empty. */}
+      <Typography
+        ref={elapsedLabel}
+        variant="caption"
+        aria-hidden
+        sx={{ ...LABEL_BOX, left: 16, textAlign: "left" }}
+      />
+      <Typography
+        ref={remainingLabel}
+        variant="caption"
+        aria-hidden
+        sx={{ ...LABEL_BOX, right: 16, textAlign: "right" }}
+      />
     </Box>
   );
 }
@@ -228,26 +237,3 @@ const LABEL_BOX = {
   contain: "strict",
   pointerEvents: "none",
 } as const;
-
-/** The elapsed and the remaining time under the slider; each redraws only when its text changes. */
-function TimeLabels({ texts }: { texts: SeekTimeTexts }) {
-  return (
-    <>
-      <Typography variant="caption" aria-hidden sx={{ ...LABEL_BOX, left: 16, textAlign: "left" }}>
-        <HeldText holder={texts.elapsed} />
-      </Typography>
-      <Typography
-        variant="caption"
-        aria-hidden
-        sx={{ ...LABEL_BOX, right: 16, textAlign: "right" }}
-      >
-        <HeldText holder={texts.remaining} />
-      </Typography>
-    </>
-  );
-}
-
-/** A holder's text; only this text redraws when it changes. */
-function HeldText({ holder }: { holder: ValueHolder<string> }) {
-  return useHolderState(holder);
-}

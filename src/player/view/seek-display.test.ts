@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { ManualClock } from "../../lib/manual-clock.ts";
-import { ValueHolder } from "../../lib/state-holder.ts";
 import {
   nextTextChange,
   SeekDisplay,
@@ -29,11 +28,21 @@ function displayed(start = 100_000) {
       attributes.set(name, value);
     },
   } as unknown as Element;
-  const texts = { elapsed: new ValueHolder("00:00"), remaining: new ValueHolder("--:--") };
   const labelChanges: string[] = [];
-  texts.elapsed.subscribe((text) => labelChanges.push(`elapsed ${text}`));
-  texts.remaining.subscribe((text) => labelChanges.push(`remaining ${text}`));
-  const display = new SeekDisplay(painter, slider, clock, texts);
+  const label = (name: string) => {
+    let text = "";
+    return {
+      get textContent() {
+        return text;
+      },
+      set textContent(next: string) {
+        text = next;
+        labelChanges.push(`${name} ${next}`);
+      },
+    } as unknown as Element;
+  };
+  const [elapsed, remaining] = [label("elapsed"), label("remaining")];
+  const display = new SeekDisplay(painter, { slider, elapsed, remaining }, clock);
   return {
     display,
     clock,
@@ -41,12 +50,12 @@ function displayed(start = 100_000) {
     writes,
     labelChanges,
     valueNow: () => Number(attributes.get("aria-valuenow")),
-    labels: () => [texts.elapsed.state, texts.remaining.state],
+    labels: () => [elapsed.textContent, remaining.textContent],
   };
 }
 
 describe("SeekDisplay", () => {
-  it("draws a published position once, then wakes only when a label or the spoken value changes", () => {
+  it("draws a published position once, then wakes only to write a label or the spoken value that changed", () => {
     const d = displayed();
     d.display.rendered(null, LENGTH);
     d.display.follow({ position: 5_000, at: d.clock.now(), rate: 1 });

@@ -1,5 +1,4 @@
 import type { Cancel, Clock } from "../../lib/clock.ts";
-import type { ValueHolder } from "../../lib/state-holder.ts";
 import { type PlaybackState, positionRate } from "../../platform/media-service/types.ts";
 import { spokenTime, timeLabel, UNKNOWN_TIME } from "./labels.ts";
 import type { SeekFrame } from "./seek-painter.ts";
@@ -69,10 +68,13 @@ export interface SeekPartsPainter {
   dispose(): void;
 }
 
-/** Where the time labels' texts are published; each label redraws when its own text changes. */
-export interface SeekTimeTexts {
-  readonly elapsed: ValueHolder<string>;
-  readonly remaining: ValueHolder<string>;
+/** The elements the display writes: the slider's value attributes and the labels' texts. */
+export interface SeekTextElements {
+  /** Carries the slider role and its value attributes. */
+  readonly slider: Element;
+  /** The labels, whose text only the display writes. */
+  readonly elapsed: Element;
+  readonly remaining: Element;
 }
 
 /**
@@ -80,14 +82,13 @@ export interface SeekTimeTexts {
  * It follows the position as the service publishes it (on play, pause, seek, speed and item
  * changes), or the value a drag or the keys hold. The painter moves the thumb and the bar on
  * its own between those; the display wakes only when a text changes — the time labels and
- * the slider's value attributes, once a second or so while playing — and after every render of
- * the slider, which writes its own attributes.
+ * the slider's value attributes, once a second or so while playing — and writes just that
+ * text, with no render; and after every render of the slider, which writes its own attributes.
  */
 export class SeekDisplay {
   private readonly painter: SeekPartsPainter;
-  private readonly slider: Element;
+  private readonly elements: SeekTextElements;
   private readonly clock: Clock;
-  private readonly texts: SeekTimeTexts;
   private motion: SeekMotion | null = null;
   private held: number | null = null;
   private length: SeekLength = UNKNOWN_LENGTH;
@@ -96,12 +97,10 @@ export class SeekDisplay {
   /** False while nobody can see the bar. */
   private following = false;
 
-  /** `slider` carries the slider role and its value attributes. */
-  constructor(painter: SeekPartsPainter, slider: Element, clock: Clock, texts: SeekTimeTexts) {
+  constructor(painter: SeekPartsPainter, elements: SeekTextElements, clock: Clock) {
     this.painter = painter;
-    this.slider = slider;
+    this.elements = elements;
     this.clock = clock;
-    this.texts = texts;
   }
 
   /** The position now, within the item. */
@@ -160,14 +159,14 @@ export class SeekDisplay {
     this.stopWaking();
     const position = this.position;
     const labels = timeLabels(position, this.length);
-    this.texts.elapsed.set(labels.elapsed);
-    this.texts.remaining.set(labels.remaining);
+    writeText(this.elements.elapsed, labels.elapsed);
+    writeText(this.elements.remaining, labels.remaining);
     const value = this.value;
     const text = seekValueText(value, this.length);
     if (always || text !== this.writtenText) {
       this.writtenText = text;
-      this.slider.setAttribute("aria-valuenow", String(value));
-      this.slider.setAttribute("aria-valuetext", text);
+      this.elements.slider.setAttribute("aria-valuenow", String(value));
+      this.elements.slider.setAttribute("aria-valuetext", text);
     }
     const rate = this.motion?.rate ?? 0;
     const next = this.following && rate > 0 ? nextTextChange(position, this.length) : null;
@@ -183,4 +182,9 @@ export class SeekDisplay {
     this.cancelWake?.();
     this.cancelWake = null;
   }
+}
+
+/** A new text for a label, and none written when it reads the same (no layout for nothing). */
+function writeText(element: Element, text: string): void {
+  if (element.textContent !== text) element.textContent = text;
 }
