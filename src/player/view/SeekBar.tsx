@@ -4,6 +4,7 @@ import { type KeyboardEvent, useLayoutEffect, useMemo, useRef, useState } from "
 import { distinctUntilChanged, map, type Observable, of, switchMap } from "rxjs";
 import { usePagePlacement } from "../../shell/page-context.tsx";
 import { useServices } from "../../shell/services.tsx";
+import { PHONE_COLUMN_MAX_WIDTH } from "../../ui/column.ts";
 import { MIN_TOUCH_TARGET } from "../../ui/mui-theme.ts";
 import { usePlayerView } from "./player-context.tsx";
 import {
@@ -20,10 +21,14 @@ import { SeekPainter } from "./seek-painter.ts";
 import { useStream } from "./use-stream.ts";
 import { seenState } from "./while-shown.ts";
 
+/** The room on each side of the bar, where the labels start. */
+const SIDE_ROOM = 16;
 /** The drawn thumb; the element that takes the tap is the platform's minimum target. */
 const THUMB_SIZE = 20;
 /** The drawn bar; the slider's box around it is the minimum target high. */
 const RAIL_HEIGHT = 4;
+/** The widest the bar is drawn, in pixels: the column's width less the bar's side room. */
+const RAIL_MAX_WIDTH = PHONE_COLUMN_MAX_WIDTH - 2 * SIDE_ROOM;
 /** How far the time labels reach below the slider's own box. */
 const LABELS_BELOW = 8;
 /** Room for the longest time label ("10:00:00") in the caption's font. */
@@ -86,7 +91,7 @@ export function SeekBar() {
     if (!thumb || !fill || !input || !elapsed || !remaining) {
       throw new Error("The seek bar has no thumb, bar, input or labels.");
     }
-    const painter = new SeekPainter({ thumb, fill }, direction);
+    const painter = new SeekPainter({ thumb, fill }, direction, RAIL_MAX_WIDTH);
     const created = new SeekDisplay(painter, { slider: input, elapsed, remaining }, clock);
     display.current = created;
     const subscription = motion$.subscribe((motion) => {
@@ -142,7 +147,7 @@ export function SeekBar() {
   return (
     <Box
       data-testid="seek-bar"
-      sx={{ position: "relative", px: 2, pb: `${LABELS_BELOW}px` }}
+      sx={{ position: "relative", px: `${SIDE_ROOM}px`, pb: `${LABELS_BELOW}px` }}
       onKeyDownCapture={onKeyDown}
       onKeyUpCapture={endKeyboardSeek}
       onBlurCapture={endKeyboardSeek}
@@ -213,13 +218,13 @@ export function SeekBar() {
         ref={elapsedLabel}
         variant="caption"
         aria-hidden
-        sx={{ ...LABEL_BOX, left: 16, textAlign: "left" }}
+        sx={{ ...LABEL_BOX, left: SIDE_ROOM, textAlign: "left" }}
       />
       <Typography
         ref={remainingLabel}
         variant="caption"
         aria-hidden
-        sx={{ ...LABEL_BOX, right: 16, textAlign: "right" }}
+        sx={{ ...LABEL_BOX, right: SIDE_ROOM, textAlign: "right" }}
       />
     </Box>
   );

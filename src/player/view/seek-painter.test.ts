@@ -5,17 +5,19 @@ import { MOVING_TOLERANCE_MS, SeekPainter } from "./seek-painter.ts";
 /** A painter on two fake elements; `thumb` and `fill` are their animations. */
 function painted(direction: "ltr" | "rtl" = "ltr") {
   const timeline = new FakeTimeline();
+  const easings: string[] = [];
   const part = () =>
     ({
       animate(keyframes: Keyframe[], options: KeyframeEffectOptions) {
         const animation = new FakeAnimation(keyframes, Number(options.duration));
+        easings.push(String(options.easing));
         timeline.animations.push(animation);
         return animation;
       },
     }) as unknown as Element;
-  const painter = new SeekPainter({ thumb: part(), fill: part() }, direction);
+  const painter = new SeekPainter({ thumb: part(), fill: part() }, direction, 448);
   const [thumb, fill] = timeline.animations as [FakeAnimation, FakeAnimation];
-  return { painter, timeline, thumb, fill };
+  return { painter, timeline, thumb, fill, easings };
 }
 
 describe("SeekPainter", () => {

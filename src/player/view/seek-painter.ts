@@ -2,9 +2,13 @@
  * Draws the seek slider's moving parts — the thumb and the filled part of the bar — as two
  * animations that run on the page's compositor: a transform (`translate` of the thumb,
  * `scale` of the fill) from the start of the item to its end, as long as the item and at the
- * playback speed. While a track plays the parts move by themselves, frame by frame, with no
- * script, style or layout work on the page's thread; they are set again only when the position
- * jumps (a seek, a new item, a drag) or starts, stops or changes speed.
+ * playback speed. While a track plays the parts move by themselves with no script, style or
+ * layout work on the page's thread; they are set again only when the position jumps (a seek,
+ * a new item, a drag) or starts, stops or changes speed.
+ *
+ * They move in steps of about a pixel rather than on every frame: the compositor draws a new
+ * frame only when a part has moved (each frame it draws also wakes the page's thread briefly),
+ * so a long track's thumb stands still between its pixels.
  */
 
 /** Where the parts stand and how fast they move. */
@@ -37,8 +41,13 @@ export class SeekPainter {
   private readonly animations: readonly Animation[];
   private length = 1;
 
-  constructor(parts: SeekParts, direction: "ltr" | "rtl") {
-    const timing: KeyframeEffectOptions = { duration: this.length, fill: "both", easing: "linear" };
+  /** `steps`: how many places the parts take between the ends, about one per pixel of the bar. */
+  constructor(parts: SeekParts, direction: "ltr" | "rtl", steps: number) {
+    const timing: KeyframeEffectOptions = {
+      duration: this.length,
+      fill: "both",
+      easing: `steps(${Math.max(1, Math.round(steps))})`,
+    };
     const reach = direction === "rtl" ? `calc(-1 * ${THUMB_REACH})` : THUMB_REACH;
     this.animations = [
       parts.thumb.animate([{ translate: "0px" }, { translate: reach }], timing),
