@@ -1,13 +1,15 @@
-import { EMPTY, Observable, switchMap } from "rxjs";
+import { Observable } from "rxjs";
 import type { AppLifecycle } from "../../platform/lifecycle/types.ts";
 
-type Lifecycle = Pick<AppLifecycle, "state" | "onChange">;
-
 /**
- * Whether someone can see a page: the app is in front of the user and `shown` holds. Emits
- * the answer at once and on each change.
+ * Whether someone can see a page: the app is in front of the user and `shown` (the page is on
+ * top) holds. Emits the answer at once and on each change, so a view that follows playback
+ * (the seek bar) can stand still and do no work while nobody sees it, and catch up when seen.
  */
-export function seenState(lifecycle: Lifecycle, shown: boolean): Observable<boolean> {
+export function seenState(
+  lifecycle: Pick<AppLifecycle, "state" | "onChange">,
+  shown: boolean,
+): Observable<boolean> {
   return new Observable<boolean>((subscriber) => {
     let seen: boolean | null = null;
     const follow = (state: AppLifecycle["state"]) => {
@@ -19,17 +21,4 @@ export function seenState(lifecycle: Lifecycle, shown: boolean): Observable<bool
     follow(lifecycle.state);
     return lifecycle.onChange(follow);
   });
-}
-
-/**
- * `source` while the app is in front of the user and `shown` holds, nothing in between: a
- * view fed by it (the seek bar's position) does no work while nobody can see it, and picks
- * up the latest value again when it is seen.
- */
-export function whileShown<T>(
-  source: Observable<T>,
-  lifecycle: Lifecycle,
-  shown: boolean,
-): Observable<T> {
-  return seenState(lifecycle, shown).pipe(switchMap((seen) => (seen ? source : EMPTY)));
 }
