@@ -213,6 +213,10 @@ describe("PlayerPage", () => {
     fireEvent.keyUp(slider, { key: "ArrowRight" });
     await settle();
     expect(seeks()).toEqual(["seekTo(77000)"]);
+    // News that leaves the position where it was is not the seek landing: the keys go on
+    // from where they let go.
+    act(() => service.publishState({ bufferedPosition: 90_000, updateTime: 5 }));
+    expect(slider.getAttribute("aria-valuetext")).toBe("1:17 of 3:30");
 
     fireEvent.keyDown(slider, { key: "PageDown" });
     fireEvent.keyUp(slider, { key: "PageDown" });

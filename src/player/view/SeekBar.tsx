@@ -36,9 +36,9 @@ const LABEL_WIDTH = 64;
 
 /**
  * The position in the current item, with a slider to seek and the elapsed and remaining time.
- * Playback moves the thumb and the bar without rendering: a `SeekDisplay` draws them as
- * compositor animations and writes the slider's value; the component renders when the item's
- * length changes or the user drags or steps the thumb, and each time label when its text does.
+ * Playback renders nothing: a `SeekDisplay` draws the thumb and the bar as compositor
+ * animations and writes the slider's value and each time label when its text changes; the
+ * component renders when the item's length changes or the user drags or steps the thumb.
  */
 export function SeekBar() {
   const { client, clock, reportFailure } = usePlayerView();
@@ -75,7 +75,7 @@ export function SeekBar() {
   const [drag, setDrag] = useState<number | null>(null);
   // A keyboard seek in progress: the position the keys have moved to, sent on release.
   const keyed = useRef<number | null>(null);
-  // After a release the thumb stays where it was let go until the position moves on.
+  // After a release the thumb stays where it was let go until the published position moves.
   const released = useRef(false);
   const slider = useRef<HTMLSpanElement>(null);
   const elapsedLabel = useRef<HTMLSpanElement>(null);
@@ -94,9 +94,14 @@ export function SeekBar() {
     const painter = new SeekPainter({ thumb, fill }, direction, RAIL_MAX_WIDTH);
     const created = new SeekDisplay(painter, { slider: input, elapsed, remaining }, clock);
     display.current = created;
+    let last: SeekMotion | null = null;
     const subscription = motion$.subscribe((motion) => {
       created.follow(motion);
-      if (motion && released.current) {
+      // Only a new position lets a released thumb go: a state that leaves it where it was
+      // (a paused track's buffering news) is not the seek landing.
+      const moved = motion !== null && motion.position !== last?.position;
+      if (motion) last = motion;
+      if (moved && released.current) {
         released.current = false;
         setDrag(null);
       }
