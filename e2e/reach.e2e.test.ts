@@ -388,6 +388,93 @@ describe("the seek bar while a track plays", () => {
   });
 });
 
+/**
+ * Where the seek bar draws the position, as milliseconds into the track (the thumb's centre and
+ * the filled bar's end along the rail), beside the position the audio element is at.
+ */
+async function drawnAndHeard(page: Page) {
+  return top(page)
+    .getByTestId("seek-bar")
+    .evaluate((bar) => {
+      const rect = (selector: string) => {
+        const found = bar.querySelector(selector);
+        if (!found) throw new Error(`The seek bar has no ${selector}.`);
+        return found.getBoundingClientRect();
+      };
+      const [rail, thumb, fill] = [
+        rect(".MuiSlider-rail"),
+        rect(".MuiSlider-thumb"),
+        rect(".MuiSlider-track"),
+      ];
+      const input = bar.querySelector("input");
+      const duration = Number(input?.getAttribute("aria-valuemax"));
+      const audio = (window as unknown as { __audio: HTMLMediaElement[] }).__audio.at(-1);
+      return {
+        thumb: ((thumb.left + thumb.width / 2 - rail.left) / rail.width) * duration,
+        fill: (fill.width / rail.width) * duration,
+        heard: (audio?.currentTime ?? Number.NaN) * 1000,
+        duration,
+      };
+    });
+}
+
+/** Checks that the thumb and the bar sit where the audio is, within a few frames and a step. */
+async function drawnWhereHeard(page: Page, what: string) {
+  const { thumb, fill, heard, duration } = await drawnAndHeard(page);
+  // A step of the bar (its width in pixels over the track), a few frames at double speed, and
+  // the time between the audio's reading of its position and the service's.
+  const tolerance = duration / 300 + 150;
+  expect({
+    what,
+    thumb: Math.abs(thumb - heard) <= tolerance,
+    fill: Math.abs(fill - heard) <= tolerance,
+  }).toEqual({
+    what,
+    thumb: true,
+    fill: true,
+  });
+}
+
+describe("the seek bar's drawing", () => {
+  it("sits where the audio is after play, pause, a seek, a speed change and a new track", async () => {
+    const { page, context } = await openApp();
+    await openPlayingPlayer(page);
+    await page.waitForTimeout(1_500);
+    await drawnWhereHeard(page, "playing");
+
+    await top(page).getByRole("button", { name: "Pause", exact: true }).click();
+    await top(page).getByRole("button", { name: "Play", exact: true }).waitFor(POLL);
+    await page.waitForTimeout(300);
+    const paused = await drawnAndHeard(page);
+    await page.waitForTimeout(700);
+    expect((await drawnAndHeard(page)).thumb).toBe(paused.thumb);
+    await drawnWhereHeard(page, "paused");
+
+    const slider = top(page).getByRole("slider", { name: "Seek" });
+    await slider.focus();
+    await page.keyboard.press("Home");
+    await page.keyboard.press("ArrowRight");
+    await page.keyboard.press("ArrowRight");
+    await expect.poll(async () => (await drawnAndHeard(page)).heard, POLL).toBeCloseTo(10_000, -2);
+    await page.waitForTimeout(100);
+    await drawnWhereHeard(page, "seeked");
+
+    await top(page).getByRole("button", { name: "Play", exact: true }).click();
+    await top(page)
+      .getByRole("button", { name: /Change playback speed/ })
+      .click();
+    await page.getByRole("menuitem", { name: "2x", exact: true }).click();
+    await page.waitForTimeout(1_500);
+    await drawnWhereHeard(page, "at double speed");
+
+    await top(page).getByRole("button", { name: "Next track" }).click();
+    await expect.poll(async () => (await drawnAndHeard(page)).heard, POLL).toBeLessThan(1_000);
+    await page.waitForTimeout(1_000);
+    await drawnWhereHeard(page, "a new track");
+    await context.close();
+  });
+});
+
 describe("touch targets", () => {
   it("every control on every screen takes taps on at least 48 × 48", async () => {
     const { page, context } = await openApp();

@@ -148,7 +148,7 @@ describe("PlayerPage", () => {
 
   it("seeks to the released position in whole milliseconds and labels the slider", async () => {
     const { service } = await withQueue(0);
-    act(() => service.publishPosition(62_000));
+    act(() => service.publishState({ position: 62_000 }));
     const slider = screen.getByRole("slider", { name: "Seek" });
     expect(slider.getAttribute("aria-valuetext")).toBe("1:02 of 3:30");
     expect(screen.getByText("01:02")).toBeInTheDocument();
@@ -156,6 +156,30 @@ describe("PlayerPage", () => {
     fireEvent.change(slider, { target: { value: "61234.6" } });
     await settle();
     expect(service.calls.filter((call) => call.startsWith("seekTo"))).toEqual(["seekTo(61235)"]);
+  });
+
+  it("follows a playing track on the clock: each label and the slider's value change once per second", async () => {
+    const { service, clock } = await withQueue(0);
+    const slider = screen.getByRole("slider", { name: "Seek" });
+    act(() =>
+      service.publishState({
+        playing: true,
+        processingState: "ready",
+        position: 5_000,
+        updateTime: clock.now(),
+        speed: 2,
+      }),
+    );
+    expect(slider.getAttribute("aria-valuetext")).toBe("0:05 of 3:30");
+    act(() => clock.advance(1_000));
+    expect(slider.getAttribute("aria-valuetext")).toBe("0:07 of 3:30");
+    expect(screen.getByText("00:07")).toBeInTheDocument();
+    expect(screen.getByText("03:23")).toBeInTheDocument();
+    // Paused, it stands still and nothing wakes it.
+    act(() => service.publishState({ playing: false, position: 7_000, updateTime: clock.now() }));
+    act(() => clock.advance(5_000));
+    expect(slider.getAttribute("aria-valuetext")).toBe("0:07 of 3:30");
+    expect(screen.getByText("00:07")).toBeInTheDocument();
   });
 
   it("shows the position and no made-up remaining time while the track's length is unknown", async () => {
@@ -177,7 +201,7 @@ describe("PlayerPage", () => {
 
   it("seeks by keyboard in seconds and sends one seek when the key is let go", async () => {
     const { service } = await withQueue(0);
-    act(() => service.publishPosition(62_000));
+    act(() => service.publishState({ position: 62_000 }));
     const slider = screen.getByRole("slider", { name: "Seek" });
     const seeks = () => service.calls.filter((call) => call.startsWith("seekTo"));
     // Held down: the key repeats, the thumb moves, nothing is sent until the release.
@@ -189,6 +213,10 @@ describe("PlayerPage", () => {
     fireEvent.keyUp(slider, { key: "ArrowRight" });
     await settle();
     expect(seeks()).toEqual(["seekTo(77000)"]);
+    // News that leaves the position where it was is not the seek landing: the keys go on
+    // from where they let go.
+    act(() => service.publishState({ bufferedPosition: 90_000, updateTime: 5 }));
+    expect(slider.getAttribute("aria-valuetext")).toBe("1:17 of 3:30");
 
     fireEvent.keyDown(slider, { key: "PageDown" });
     fireEvent.keyUp(slider, { key: "PageDown" });

@@ -2,6 +2,7 @@ import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
 import { afterEach, beforeAll } from "vitest";
 import { frameParts } from "../shell/frame/on-demand.tsx";
+import { FakeTimeline, installFakeAnimate } from "./fake-animation.ts";
 
 // The tests run as a user who asks for reduced motion: MUI's transitions then take no time,
 // so no test waits on the real length of an animation. (jsdom has no matchMedia of its own.)
@@ -15,6 +16,9 @@ window.matchMedia = (query: string): MediaQueryList => ({
   removeListener: () => {},
   dispatchEvent: () => false,
 });
+
+// jsdom has no Web Animations; the seek bar draws its moving parts with them.
+installFakeAnimate(new FakeTimeline());
 
 afterEach(() => cleanup());
 

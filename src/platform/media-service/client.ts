@@ -1,4 +1,4 @@
-import { BehaviorSubject, distinctUntilChanged, type Observable, Subject } from "rxjs";
+import { BehaviorSubject, distinctUntilChanged, Observable, Subject } from "rxjs";
 import type { Cancel, Clock } from "../../lib/clock.ts";
 import type { ReportFailure } from "../../lib/failure.ts";
 import { MediaServiceNotConnectedError } from "./errors.ts";
@@ -15,6 +15,7 @@ import {
   DEFAULT_PLAYBACK_STATE,
   type MediaServiceClient,
   type PlaybackState,
+  positionRate,
   type QueueItem,
   type RepeatMode,
   type StartRequest,
@@ -57,6 +58,7 @@ export class PortMediaServiceClient<T extends ContractTypes = UntypedContract>
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   private cancelRefresh: Cancel | null = null;
+  private positionFollowers = 0;
 
   private readonly runningSubject = new BehaviorSubject(false);
   private readonly stateSubject = new BehaviorSubject<PlaybackState>(DEFAULT_PLAYBACK_STATE);
@@ -70,7 +72,17 @@ export class PortMediaServiceClient<T extends ContractTypes = UntypedContract>
   readonly playbackState$: Observable<PlaybackState> = this.stateSubject.asObservable();
   readonly queue$: Observable<readonly QueueItem[] | null> = this.queueSubject.asObservable();
   readonly currentItem$: Observable<QueueItem | null> = this.itemSubject.asObservable();
-  readonly position$: Observable<number> = this.positionSubject.pipe(distinctUntilChanged());
+  /** Refreshed only while someone follows it: nobody's position is worked out for nothing. */
+  readonly position$: Observable<number> = new Observable<number>((subscriber) => {
+    this.positionFollowers += 1;
+    this.refreshPosition();
+    const subscription = this.positionSubject.pipe(distinctUntilChanged()).subscribe(subscriber);
+    return () => {
+      subscription.unsubscribe();
+      this.positionFollowers -= 1;
+      if (this.positionFollowers === 0) this.stopRefresh();
+    };
+  });
   readonly customEvent$: Observable<T["event"]> = this.eventSubject.asObservable();
   readonly status$: Observable<T["status"] | null> = this.statusSubject.asObservable();
 
@@ -273,7 +285,8 @@ export class PortMediaServiceClient<T extends ContractTypes = UntypedContract>
   /** Emits the position now, and keeps refreshing it while playback advances. */
   private refreshPosition(): void {
     this.positionSubject.next(this.currentPosition());
-    const advancing = this.isConnected && isAdvancing(this.stateSubject.value);
+    const advancing =
+      this.isConnected && this.positionFollowers > 0 && positionRate(this.stateSubject.value) > 0;
     if (advancing && !this.cancelRefresh) {
       this.cancelRefresh = this.clock.setInterval(
         () => this.positionSubject.next(this.currentPosition()),
@@ -293,14 +306,8 @@ export class PortMediaServiceClient<T extends ContractTypes = UntypedContract>
   private currentPosition(): number {
     const state = this.stateSubject.value;
     let position = state.position;
-    if (isAdvancing(state)) {
-      position += Math.max(0, this.clock.now() - state.updateTime) * state.speed;
-    }
+    position += Math.max(0, this.clock.now() - state.updateTime) * positionRate(state);
     const duration = this.itemSubject.value?.duration ?? null;
     return duration === null ? position : Math.min(position, duration);
   }
-}
-
-function isAdvancing(state: PlaybackState): boolean {
-  return state.playing && state.processingState === "ready";
 }

@@ -367,10 +367,29 @@ describe("position", () => {
 
   it("stops refreshing when disconnected", async () => {
     const { client, clock, task } = await runningService();
+    const subscription = client.position$.subscribe(() => {});
+    onTestFinished(() => subscription.unsubscribe());
     await task().host.setState(taskState({ playing: true, updateTime: 1_000 }));
     await client.play();
     expect(clock.pendingTimers).toBe(1);
     client.disconnect();
+    expect(clock.pendingTimers).toBe(0);
+  });
+
+  it("refreshes only while someone follows it, from the position at that moment", async () => {
+    const { client, clock, task } = await runningService();
+    await task().host.setState(taskState({ playing: true, position: 0, updateTime: clock.now() }));
+    await client.play();
+    expect(clock.pendingTimers).toBe(0);
+    clock.advance(3_000);
+    const positions: number[] = [];
+    const first = client.position$.subscribe((p) => positions.push(p));
+    const second = client.position$.subscribe(() => {});
+    expect(positions).toEqual([3_000]);
+    expect(clock.pendingTimers).toBe(1);
+    first.unsubscribe();
+    expect(clock.pendingTimers).toBe(1);
+    second.unsubscribe();
     expect(clock.pendingTimers).toBe(0);
   });
 });

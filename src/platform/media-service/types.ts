@@ -94,6 +94,15 @@ export interface PlaybackState extends TaskPlaybackState {
   readonly shuffleMode: ShuffleMode;
 }
 
+/**
+ * How fast the published position moves on, in milliseconds of the item per millisecond: the
+ * speed while playing and ready, 0 otherwise (paused, loading, buffering, ended). The client's
+ * position stream and anything drawn between its refreshes carry the position forward by it.
+ */
+export function positionRate(state: Pick<PlaybackState, "playing" | "processingState" | "speed">) {
+  return state.playing && state.processingState === "ready" ? state.speed : 0;
+}
+
 /** What the service publishes while no task runs. */
 export const DEFAULT_PLAYBACK_STATE: PlaybackState = {
   controls: [],

@@ -150,9 +150,6 @@ export class FakeMediaService implements PlaybackClient {
   publishState(fields: Partial<PlaybackState>) {
     this.stateSubject.next({ ...this.stateSubject.value, ...fields });
   }
-  publishPosition(position: number) {
-    this.positionSubject.next(position);
-  }
   sendEvent(event: PlaybackEvent) {
     this.eventSubject.next(event);
   }

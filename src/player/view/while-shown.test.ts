@@ -1,7 +1,6 @@
-import { BehaviorSubject } from "rxjs";
 import { describe, expect, it } from "vitest";
 import type { LifecycleState } from "../../platform/lifecycle/types.ts";
-import { whileShown } from "./while-shown.ts";
+import { seenState } from "./while-shown.ts";
 
 function lifecycle(initial: LifecycleState) {
   const listeners = new Set<(state: LifecycleState) => void>();
@@ -22,31 +21,25 @@ function lifecycle(initial: LifecycleState) {
   return fake;
 }
 
-describe("whileShown", () => {
-  it("passes values on only while the app is in front, and the latest one on return", () => {
-    const source = new BehaviorSubject(1);
+describe("seenState", () => {
+  it("says at once and on each change whether the app is in front, and lets go of the lifecycle", () => {
     const app = lifecycle("resumed");
-    const seen: number[] = [];
-    const subscription = whileShown(source, app, true).subscribe((value) => seen.push(value));
-    source.next(2);
+    const seen: boolean[] = [];
+    const subscription = seenState(app, true).subscribe((value) => seen.push(value));
     app.set("paused");
-    expect(source.observed).toBe(false);
-    source.next(3);
-    source.next(4);
+    app.set("paused");
     app.set("resumed");
-    source.next(5);
-    expect(seen).toEqual([1, 2, 4, 5]);
-
+    expect(seen).toEqual([true, false, true]);
     subscription.unsubscribe();
-    expect(source.observed).toBe(false);
     expect(app.listeners).toBe(0);
   });
 
-  it("passes nothing for a page that is not shown", () => {
-    const source = new BehaviorSubject(1);
-    const seen: number[] = [];
-    whileShown(source, lifecycle("resumed"), false).subscribe((value) => seen.push(value));
-    expect(seen).toEqual([]);
-    expect(source.observed).toBe(false);
+  it("is never seen for a page that is not on top, whatever the app does", () => {
+    const app = lifecycle("resumed");
+    const seen: boolean[] = [];
+    seenState(app, false).subscribe((value) => seen.push(value));
+    app.set("paused");
+    app.set("resumed");
+    expect(seen).toEqual([false]);
   });
 });

@@ -2,33 +2,23 @@ import { Observable } from "rxjs";
 import type { AppLifecycle } from "../../platform/lifecycle/types.ts";
 
 /**
- * `source` while the app is in front of the user and `shown` holds, nothing in between: a
- * view fed by it (the seek bar's position) does no work while nobody can see it, and picks
- * up the latest value again when it is seen.
+ * Whether someone can see a page: the app is in front of the user and `shown` (the page is on
+ * top) holds. Emits the answer at once and on each change, so a view that follows playback
+ * (the seek bar) can stand still and do no work while nobody sees it, and catch up when seen.
  */
-export function whileShown<T>(
-  source: Observable<T>,
+export function seenState(
   lifecycle: Pick<AppLifecycle, "state" | "onChange">,
   shown: boolean,
-): Observable<T> {
-  return new Observable<T>((subscriber) => {
-    let inner: { unsubscribe(): void } | null = null;
+): Observable<boolean> {
+  return new Observable<boolean>((subscriber) => {
+    let seen: boolean | null = null;
     const follow = (state: AppLifecycle["state"]) => {
-      if (state === "resumed" && shown && !inner) {
-        inner = source.subscribe({
-          next: (value) => subscriber.next(value),
-          error: (error: unknown) => subscriber.error(error),
-        });
-      } else if ((state !== "resumed" || !shown) && inner) {
-        inner.unsubscribe();
-        inner = null;
-      }
+      const next = state === "resumed" && shown;
+      if (next === seen) return;
+      seen = next;
+      subscriber.next(next);
     };
     follow(lifecycle.state);
-    const removeListener = lifecycle.onChange(follow);
-    return () => {
-      removeListener();
-      inner?.unsubscribe();
-    };
+    return lifecycle.onChange(follow);
   });
 }
