@@ -19,6 +19,16 @@ import type { Browser, Page } from "playwright-core";
 import { launchBrowser, openGuardedPage } from "../../e2e/support/browser.ts";
 import definition from "../../src/definition/app-definition.json";
 import { startStaticServer } from "../serve/static-server.ts";
+import {
+  buttonNamed,
+  evaluateIn,
+  FRONT_PAGE,
+  pressIn,
+  quoted,
+  tapIn,
+  typeIn,
+  waitIn,
+} from "./quiet-page.ts";
 import { type LongTask, longTasks, type TraceEvent } from "./trace/long-task-breakdown.ts";
 import { sourceMapLocator } from "./trace/source-map-locate.ts";
 
@@ -66,40 +76,44 @@ async function traced(browser: Browser, page: Page, step: () => Promise<void>) {
 }
 
 /** True once React has attached its handlers to the start page's cards. */
-const cardsRespond = () => {
-  const button = document.querySelector("[data-page-route] main button");
-  return button !== null && Object.keys(button).some((key) => key.startsWith("__reactProps"));
-};
+const CARDS_RESPOND = `(() => { const b = document.querySelector("[data-page-route] main button");
+  return b !== null && Object.keys(b).some((k) => k.startsWith("__reactProps")); })()`;
+const DRAWER = `document.querySelector('[role=navigation][aria-label="Navigation menu"]')`;
+const SEARCH_FIELD = `${FRONT_PAGE}?.querySelector('input[aria-label="Search"]')`;
 
 async function visit(browser: Browser, url: string) {
   const { page, context } = await openGuardedPage(browser);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-  const top = page.locator("[data-page-route]:not([inert])").last();
+  const route = (routeId: string) =>
+    `document.querySelector(${quoted(`[data-page-route="${routeId}"]:not([inert]) h1`)})`;
   const steps: Record<string, LongTask[]> = {};
   steps.start = await traced(browser, page, async () => {
     await page.goto(url);
-    await page.waitForFunction(cardsRespond, null, { timeout: 60_000 });
+    await waitIn(cdp, CARDS_RESPOND);
   });
   steps.drawer = await traced(browser, page, async () => {
-    await page.getByRole("button", { name: "Open navigation menu" }).click();
-    await page.getByRole("navigation", { name: "Navigation menu" }).waitFor();
+    await tapIn(cdp, buttonNamed("Open navigation menu"));
+    await waitIn(cdp, DRAWER);
   });
-  await page.keyboard.press("Escape");
+  await pressIn(cdp, "Escape");
+  await waitIn(cdp, `!${DRAWER}`);
   await page.waitForTimeout(SETTLE_MS);
   steps.player = await traced(browser, page, async () => {
-    await page.getByRole("main").getByRole("button", { name: player?.title, exact: true }).click();
-    await page.locator(`[data-page-route="${player?.routeId}"]:not([inert]) h1`).waitFor();
+    await tapIn(cdp, buttonNamed(player?.title ?? "", `${FRONT_PAGE}?.querySelector("main")`));
+    await waitIn(cdp, route(player?.routeId ?? ""));
   });
   steps.search = await traced(browser, page, async () => {
-    await top.getByRole("button", { name: "Search", exact: true }).click();
-    await top.getByRole("searchbox", { name: "Search" }).pressSequentially(QUERY, { delay: 100 });
+    await tapIn(cdp, buttonNamed("Search"));
+    await waitIn(cdp, SEARCH_FIELD);
+    await evaluateIn(cdp, `${SEARCH_FIELD}.focus()`);
+    await typeIn(cdp, QUERY, 100);
   });
-  await top.getByRole("button", { name: "Close search" }).click();
+  await tapIn(cdp, buttonNamed("Close search"));
   await page.waitForTimeout(SETTLE_MS);
   steps.back = await traced(browser, page, async () => {
-    await top.getByRole("button", { name: "Back", exact: true }).click();
-    await page.locator(`[data-page-route="${definition.startRoute}"]:not([inert])`).waitFor();
+    await tapIn(cdp, buttonNamed("Back"));
+    await waitIn(cdp, route(definition.startRoute));
   });
   await context.close();
   return steps;
@@ -122,7 +136,10 @@ function print(step: string, tasks: readonly LongTask[]) {
 }
 
 async function main() {
-  const load = () => loadavg().map((l) => l.toFixed(2)).join(" ");
+  const load = () =>
+    loadavg()
+      .map((l) => l.toFixed(2))
+      .join(" ");
   console.log(`load average before: ${load()}`);
   const server = await startStaticServer({ root: DIST, spaFallback: true });
   const browser = await launchBrowser();
@@ -133,7 +150,7 @@ async function main() {
       const steps = await visit(browser, `${server.url}/`);
       for (const [step, tasks] of Object.entries(steps)) {
         print(step, tasks);
-        (summary[step] ??= []).push(tasks.map((t) => t.ms));
+        summary[step] = [...(summary[step] ?? []), tasks.map((t) => t.ms)];
       }
     }
   } finally {
@@ -143,7 +160,9 @@ async function main() {
   console.log("--- tasks over 50 ms per step (each run's lengths)");
   for (const [step, runs] of Object.entries(summary)) {
     const longest = Math.max(0, ...runs.flat());
-    console.log(`${step}: longest ${longest} ms; ${runs.map((r) => `[${r.join(", ")}]`).join(" ")}`);
+    console.log(
+      `${step}: longest ${longest} ms; ${runs.map((r) => `[${r.join(", ")}]`).join(" ")}`,
+    );
   }
   console.log(`load average after: ${load()}`);
 }

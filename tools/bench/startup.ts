@@ -27,12 +27,13 @@ import { join, resolve } from "node:path";
 import { brotliCompressSync, gzipSync } from "node:zlib";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
-import type { Browser, Page } from "playwright-core";
+import type { Browser, CDPSession } from "playwright-core";
 import { launchBrowser, openGuardedPage } from "../../e2e/support/browser.ts";
 import { findChromium } from "../../e2e/support/chromium.ts";
 import definition from "../../src/definition/app-definition.json";
 import { startStaticServer } from "../serve/static-server.ts";
 import { median } from "./median.ts";
+import { buttonNamed, evaluateIn, FRONT_PAGE, tapIn, waitIn } from "./quiet-page.ts";
 
 const LIGHTHOUSE_RUNS = Number(process.argv[2] ?? 5);
 const BROWSER_RUNS = 10;
@@ -141,8 +142,7 @@ type Marks = {
   nextPageFrame: number | null;
 };
 
-const marksOf = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __bench: Marks }).__bench);
+const marksOf = (cdp: CDPSession) => evaluateIn<Marks>(cdp, "window.__bench");
 
 type LighthouseRun = { score: number; lcp: number; tbt: number; fcp: number };
 
@@ -190,37 +190,33 @@ async function coldVisit(browser: Browser, url: string, openPlayer: boolean) {
   // tsx names nested functions through a helper the page lacks; the page gets a stand-in.
   await context.addInitScript({ content: "window.__name = (fn) => fn;" });
   await context.addInitScript(instrument);
+  // Driven through the DevTools protocol alone, so that the harness adds no task of its own.
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   await page.goto(url);
-  await page
-    .waitForFunction(() => (window as unknown as { __bench: Marks }).__bench.interactive !== null)
-    .catch(async (error) => {
-      console.error(
-        await page.evaluate(() => ({
-          bench: (window as unknown as { __bench?: Marks }).__bench ?? null,
-          mains: document.querySelectorAll("main").length,
-          buttons: document.querySelectorAll("main button").length,
-        })),
-      );
-      throw error;
-    });
+  await waitIn(cdp, "window.__bench.interactive !== null").catch(async (error) => {
+    console.error(
+      await evaluateIn(
+        cdp,
+        `({ bench: window.__bench ?? null,
+        mains: document.querySelectorAll("main").length,
+        buttons: document.querySelectorAll("main button").length })`,
+      ),
+    );
+    throw error;
+  });
   // Let start-up finish its after-paint work before reading the tasks of the start.
   await page.waitForTimeout(2_000);
-  const start = await marksOf(page);
+  const start = await marksOf(cdp);
   let open: Marks | null = null;
   if (openPlayer) {
-    await page.getByRole("button", { name: PLAYER_TITLE }).first().click();
-    await page
-      .waitForFunction(
-        () => (window as unknown as { __bench: Marks }).__bench.nextPageFrame !== null,
-      )
-      .catch(async (error) => {
-        console.error(JSON.stringify(await marksOf(page)));
-        throw error;
-      });
+    await tapIn(cdp, buttonNamed(PLAYER_TITLE, `${FRONT_PAGE}?.querySelector("main")`));
+    await waitIn(cdp, "window.__bench.nextPageFrame !== null").catch(async (error) => {
+      console.error(JSON.stringify(await marksOf(cdp)));
+      throw error;
+    });
     await page.waitForTimeout(2_000);
-    open = await marksOf(page);
+    open = await marksOf(cdp);
   }
   await context.close();
   return { start, open };

@@ -87,6 +87,9 @@ const TIMELINE_KINDS: Readonly<Record<string, string>> = {
   HitTest: "hit test",
 };
 
+/** The event of the profiler's start, inside the task the trace itself ran. */
+const PROFILER_START = "CpuProfiler::StartProfiling";
+
 /** The page's main thread: the renderer thread named CrRendererMain that ran the most tasks. */
 export function mainThreadOf(events: readonly TraceEvent[]): { pid: number; tid: number } | null {
   const mains = events.filter(
@@ -190,58 +193,63 @@ export function longTasks(
     let found = origins.get(id);
     if (!found) {
       const node = nodes.get(id);
-      found = node
-        ? originOf(node.callFrame, locate)
-        : { group: "(unknown)", name: "(unknown)" };
+      found = node ? originOf(node.callFrame, locate) : { group: "(unknown)", name: "(unknown)" };
       origins.set(id, found);
     }
     return found;
   };
 
-  return tasks
-    .filter((task) => (task.dur ?? 0) > overMs * 1000)
-    .map((task) => {
-      const end = task.ts + (task.dur ?? 0);
-      const inside = onMain
-        .filter((e) => e.ts >= task.ts && e.ts + (e.dur ?? 0) <= end && e !== task)
-        .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
-      // Outermost events of each kind only, so that nested ones are not counted twice.
-      const timeline = new Map<string, number>();
-      const openUntil = new Map<string, number>();
-      for (const event of inside) {
-        const kind = TIMELINE_KINDS[event.name];
-        if (!kind || event.ts < (openUntil.get(kind) ?? 0)) continue;
-        add(timeline, kind, event.dur ?? 0);
-        openUntil.set(kind, event.ts + (event.dur ?? 0));
-      }
-
-      const selfByGroup = new Map<string, number>();
-      const inclusiveByGroup = new Map<string, number>();
-      const selfByFunction = new Map<string, number>();
-      const taskSamples = samples.filter((s) => s.ts >= task.ts && s.ts < end);
-      taskSamples.forEach((sample, index) => {
-        const next = taskSamples[index + 1]?.ts ?? end;
-        const us = Math.max(0, next - sample.ts);
-        const leaf = originOfNode(sample.node);
-        add(selfByGroup, leaf.group, us);
-        add(selfByFunction, `${leaf.name}  [${leaf.group}]`, us);
-        const seen = new Set<string>();
-        for (let id: number | undefined = sample.node; id !== undefined; ) {
-          const node = nodes.get(id);
-          if (!node) break;
-          const { group } = originOfNode(id);
-          if (!group.startsWith("(")) seen.add(group);
-          id = node.parent;
+  return (
+    tasks
+      .filter((task) => (task.dur ?? 0) > overMs * 1000)
+      .map((task) => {
+        const end = task.ts + (task.dur ?? 0);
+        const inside = onMain
+          .filter((e) => e.ts >= task.ts && e.ts + (e.dur ?? 0) <= end && e !== task)
+          .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+        return { task, end, inside };
+      })
+      // The task in which the trace started its profiler is the trace's own, not the page's.
+      .filter(({ inside }) => !inside.some((e) => e.name === PROFILER_START))
+      .map(({ task, end, inside }) => {
+        // Outermost events of each kind only, so that nested ones are not counted twice.
+        const timeline = new Map<string, number>();
+        const openUntil = new Map<string, number>();
+        for (const event of inside) {
+          const kind = TIMELINE_KINDS[event.name];
+          if (!kind || event.ts < (openUntil.get(kind) ?? 0)) continue;
+          add(timeline, kind, event.dur ?? 0);
+          openUntil.set(kind, event.ts + (event.dur ?? 0));
         }
-        for (const group of seen) add(inclusiveByGroup, group, us);
-      });
-      return {
-        atMs: Math.round((task.ts - origin) / 1000),
-        ms: Math.round((task.dur ?? 0) / 1000),
-        timeline: sortedShares(timeline, top),
-        selfByGroup: sortedShares(selfByGroup, top),
-        inclusiveByGroup: sortedShares(inclusiveByGroup, top),
-        selfByFunction: sortedShares(selfByFunction, top),
-      };
-    });
+
+        const selfByGroup = new Map<string, number>();
+        const inclusiveByGroup = new Map<string, number>();
+        const selfByFunction = new Map<string, number>();
+        const taskSamples = samples.filter((s) => s.ts >= task.ts && s.ts < end);
+        taskSamples.forEach((sample, index) => {
+          const next = taskSamples[index + 1]?.ts ?? end;
+          const us = Math.max(0, next - sample.ts);
+          const leaf = originOfNode(sample.node);
+          add(selfByGroup, leaf.group, us);
+          add(selfByFunction, `${leaf.name}  [${leaf.group}]`, us);
+          const seen = new Set<string>();
+          for (let id: number | undefined = sample.node; id !== undefined; ) {
+            const node = nodes.get(id);
+            if (!node) break;
+            const { group } = originOfNode(id);
+            if (!group.startsWith("(")) seen.add(group);
+            id = node.parent;
+          }
+          for (const group of seen) add(inclusiveByGroup, group, us);
+        });
+        return {
+          atMs: Math.round((task.ts - origin) / 1000),
+          ms: Math.round((task.dur ?? 0) / 1000),
+          timeline: sortedShares(timeline, top),
+          selfByGroup: sortedShares(selfByGroup, top),
+          inclusiveByGroup: sortedShares(inclusiveByGroup, top),
+          selfByFunction: sortedShares(selfByFunction, top),
+        };
+      })
+  );
 }
