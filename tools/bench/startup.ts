@@ -19,10 +19,12 @@
  * playwright's routing).
  *
  * Run: npx tsx tools/bench/startup.ts [lighthouse runs]   (default 5)
- * BENCH_ONLY=lighthouse leaves out parts 2 to 4.
+ * BENCH_ONLY=lighthouse leaves out parts 2 to 4; BENCH_ONLY=browser runs part 3 (and 2) only.
+ * The page is driven through the DevTools protocol alone (./quiet-page.ts), so that the
+ * harness adds no long task of its own. The load average is printed with the figures.
  */
 import { cp, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
-import { tmpdir } from "node:os";
+import { loadavg, tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { brotliCompressSync, gzipSync } from "node:zlib";
 import * as chromeLauncher from "chrome-launcher";
@@ -304,6 +306,28 @@ async function debugMain() {
 
 const ratio = (a: number, b: number) => Number((a / b).toFixed(2));
 
+/** The machine's load average over 1, 5 and 15 minutes: other work skews every figure. */
+const loadAverage = () => loadavg().map((load) => Number(load.toFixed(2)));
+
+/** Lighthouse's medians for the app, the page without scripts and the baseline. */
+async function lighthouseSummary(appUrl: string, noScriptUrl: string, baselineUrl: string) {
+  const [app, noScript, baseline] = (await lighthouseRuns([appUrl, noScriptUrl, baselineUrl])) as [
+    LighthouseRunSummary,
+    LighthouseRunSummary,
+    LighthouseRunSummary,
+  ];
+  return {
+    app,
+    noScript,
+    baseline,
+    toNoScript: {
+      scoreRatio: ratio(app.score, noScript.score),
+      lcpRatio: ratio(app.lcp, noScript.lcp),
+    },
+    lcpRatioToBaseline: ratio(app.lcp, baseline.lcp),
+  };
+}
+
 async function main() {
   const root = await mkdtemp(join(tmpdir(), "startup-bench-"));
   await cp(DIST, root, { recursive: true });
@@ -320,28 +344,18 @@ async function main() {
   const baselineUrl = `${server.url}/baseline.html`;
   const browser = await launchBrowser();
   try {
-    const [lighthouseApp, lighthouseNoScript, lighthouseBaseline] = (await lighthouseRuns([
-      appUrl,
-      noScriptUrl,
-      baselineUrl,
-    ])) as [LighthouseRunSummary, LighthouseRunSummary, LighthouseRunSummary];
-    const lighthouse = {
-      app: lighthouseApp,
-      noScript: lighthouseNoScript,
-      baseline: lighthouseBaseline,
-      toNoScript: {
-        scoreRatio: ratio(lighthouseApp.score, lighthouseNoScript.score),
-        lcpRatio: ratio(lighthouseApp.lcp, lighthouseNoScript.lcp),
-      },
-      lcpRatioToBaseline: ratio(lighthouseApp.lcp, lighthouseBaseline.lcp),
-    };
+    const lighthouse =
+      process.env.BENCH_ONLY === "browser"
+        ? null
+        : await lighthouseSummary(appUrl, noScriptUrl, baselineUrl);
     if (process.env.BENCH_ONLY === "lighthouse") {
-      console.log(JSON.stringify({ lighthouse }, null, 2));
+      console.log(JSON.stringify({ lighthouse, loadAverage: loadAverage() }, null, 2));
       return;
     }
     const app = await browserRuns(browser, appUrl, true);
     const baseline = await browserRuns(browser, baselineUrl, false);
-    const bytes = await firstVisitBytes(browser, appUrl);
+    const bytes =
+      process.env.BENCH_ONLY === "browser" ? null : await firstVisitBytes(browser, appUrl);
     const report = {
       lighthouse,
       cpuX4: {
@@ -350,6 +364,7 @@ async function main() {
         cardsVisibleRatio: ratio(app.cardsVisibleMs, baseline.cardsVisibleMs),
       },
       firstVisit: bytes,
+      loadAverage: loadAverage(),
     };
     console.log(JSON.stringify(report, null, 2));
   } finally {
