@@ -116,6 +116,26 @@ describe("the app shell", () => {
     expect(dashboard).not.toHaveAttribute("inert");
   });
 
+  it("does not draw a page again when another opens over it or when it comes back on top", () => {
+    const drawn: string[] = [];
+    function RecordingPage(props: { screen: ScreenDefinition }) {
+      drawn.push(props.screen.routeId);
+      return <CountingPage {...props} />;
+    }
+    const { navigator } = renderShell({
+      pages: { ...countingPages, dashboard: RecordingPage, audioplayer: RecordingPage },
+    });
+    const first = drawn.length;
+    act(() => navigator().push(PLAYER_ROUTE));
+    act(() => {
+      navigator().pop();
+    });
+    // The dashboard drew only when it mounted (twice under strict mode, once here); the
+    // player once when it opened.
+    expect(drawn.slice(first)).toEqual([PLAYER_ROUTE]);
+    expect(dom.getByRole("region", { name: "Dashboard" })).toBeVisible();
+  });
+
   it("records every push and pop as a breadcrumb", () => {
     const { navigator, breadcrumbs } = renderShell();
     act(() => navigator().push(PLAYER_ROUTE));

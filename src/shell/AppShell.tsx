@@ -104,18 +104,21 @@ const PageHost = memo(function PageHost(props: {
   hasPageBelow: boolean;
 }) {
   const provided = useAppDefinition();
-  const { isTop, hasPageBelow } = props;
+  const { isTop, hasPageBelow, table } = props;
+  const { routeId } = props.page;
   const placement = useMemo(() => ({ isTop, hasPageBelow }), [isTop, hasPageBelow]);
+  // Built once per page: when a page opens above it, or it comes back on top, only what reads
+  // its placement is drawn again, not the whole page (the dashboard's every card) in the
+  // transition that draws the page that opens.
+  const content = useMemo(() => table.pageFor(routeId)(provided), [table, routeId, provided]);
   return (
     <Box
-      data-page-route={props.page.routeId}
+      data-page-route={routeId}
       inert={!isTop}
       sx={{ position: "absolute", inset: 0, visibility: isTop ? "visible" : "hidden" }}
     >
       <PagePlacementProvider value={placement}>
-        <Suspense fallback={<PageLoading />}>
-          {props.table.pageFor(props.page.routeId)(provided)}
-        </Suspense>
+        <Suspense fallback={<PageLoading />}>{content}</Suspense>
       </PagePlacementProvider>
     </Box>
   );
