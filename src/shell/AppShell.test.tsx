@@ -136,6 +136,24 @@ describe("the app shell", () => {
     expect(dom.getByRole("region", { name: "Dashboard" })).toBeVisible();
   });
 
+  it("paints a page's place as it opens, with the page below hidden, before drawing the page", () => {
+    const atFirstDraw: { covered: boolean; placeShown: boolean }[] = [];
+    function OpeningPage(props: { screen: ScreenDefinition }) {
+      const covered = document.querySelector(`[data-page-route="${DASHBOARD_ROUTE}"]`);
+      atFirstDraw.push({
+        covered: covered?.hasAttribute("inert") ?? false,
+        placeShown: document.querySelector('[data-testid="page-opening"]') !== null,
+      });
+      return <CountingPage {...props} />;
+    }
+    const { navigator } = renderShell({ pages: { ...countingPages, audioplayer: OpeningPage } });
+    act(() => navigator().push(PLAYER_ROUTE));
+    expect(atFirstDraw[0]).toEqual({ covered: true, placeShown: true });
+    // Once drawn, the page has taken its place.
+    expect(dom.getByRole("region", { name: "DJ Player 1" })).toBeVisible();
+    expect(document.querySelector('[data-testid="page-opening"]')).toBeNull();
+  });
+
   it("records every push and pop as a breadcrumb", () => {
     const { navigator, breadcrumbs } = renderShell();
     act(() => navigator().push(PLAYER_ROUTE));

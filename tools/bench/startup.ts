@@ -11,7 +11,8 @@
  *    app and baseline.
  * 3. Main-thread tasks over 50 ms from navigation until the cards respond (React has attached
  *    to them), and while a player opens from the dashboard; time from the tap on a card to
- *    the player's first frame.
+ *    the first frame that shows the player's place (the dashboard hidden), and to the first
+ *    frame with the player's heading.
  * 4. Bytes a first visit fetches (service worker allowed), the worker's included: until the
  *    worker has installed and the network is quiet, split into the app shell and tracks.
  *
@@ -89,6 +90,7 @@ function instrument() {
     cardsVisible: null as number | null,
     interactive: null as number | null,
     tapAt: null as number | null,
+    nextPagePlace: null as number | null,
     nextPageFrame: null as number | null,
   };
   (window as unknown as { __bench: typeof marks }).__bench = marks;
@@ -106,6 +108,7 @@ function instrument() {
     "click",
     () => {
       marks.tapAt = performance.now();
+      marks.nextPagePlace = null;
       marks.nextPageFrame = null;
     },
     true,
@@ -127,8 +130,10 @@ function instrument() {
     }
     if (marks.tapAt !== null && marks.nextPageFrame === null) {
       const top = [...document.querySelectorAll("[data-page-route]:not([inert])")].at(-1);
-      if (top && top !== document.querySelector("[data-page-route]") && top.querySelector("h1")) {
-        marks.nextPageFrame = time;
+      if (top && top !== document.querySelector("[data-page-route]")) {
+        // The new page's place is on screen (the page below hidden), then its heading.
+        marks.nextPagePlace ??= time;
+        if (top.querySelector("h1")) marks.nextPageFrame = time;
       }
     }
     requestAnimationFrame(watch);
@@ -141,6 +146,7 @@ type Marks = {
   cardsVisible: number | null;
   interactive: number | null;
   tapAt: number | null;
+  nextPagePlace: number | null;
   nextPageFrame: number | null;
 };
 
@@ -230,6 +236,7 @@ async function browserRuns(browser: Browser, url: string, openPlayer: boolean) {
   const startTasks: number[][] = [];
   const openTasks: number[][] = [];
   const tapToFrame: number[] = [];
+  const tapToPlace: number[] = [];
   for (let i = 0; i < BROWSER_RUNS; i += 1) {
     const { start, open } = await coldVisit(browser, url, openPlayer);
     const visibleAt = start.cardsVisible ?? Number.NaN;
@@ -244,6 +251,7 @@ async function browserRuns(browser: Browser, url: string, openPlayer: boolean) {
     if (open?.tapAt != null && open.nextPageFrame != null) {
       const tap = open.tapAt;
       tapToFrame.push(open.nextPageFrame - tap);
+      tapToPlace.push((open.nextPagePlace ?? open.nextPageFrame) - tap);
       openTasks.push(
         open.longTasks
           .filter((t) => t.start + t.duration >= tap && t.duration > LONG_TASK_MS)
@@ -260,7 +268,11 @@ async function browserRuns(browser: Browser, url: string, openPlayer: boolean) {
     interactiveMs: Math.round(median(interactive)),
     startLongTasks: taskSummary(startTasks),
     ...(openPlayer
-      ? { openLongTasks: taskSummary(openTasks), tapToFirstFrameMs: Math.round(median(tapToFrame)) }
+      ? {
+          openLongTasks: taskSummary(openTasks),
+          tapToPlaceMs: Math.round(median(tapToPlace)),
+          tapToFirstFrameMs: Math.round(median(tapToFrame)),
+        }
       : {}),
   };
 }
