@@ -72,7 +72,8 @@ async function settle(page: Page) {
   await page.waitForTimeout(QUIET_MS);
 }
 
-const DRAWER = `document.querySelector('[role=navigation][aria-label="Navigation menu"]')`;
+/** The drawer's panel, shown (it is kept, hidden, while closed). */
+const DRAWER = `document.querySelector('[role=navigation][aria-label="Navigation menu"]')?.checkVisibility({ visibilityProperty: true })`;
 const SEARCH_FIELD = `${FRONT_PAGE}?.querySelector('input[aria-label="Search"]')`;
 const frontPageIs = (routeId: string) =>
   `${FRONT_PAGE}?.getAttribute("data-page-route") === ${quoted(routeId)}`;

@@ -78,7 +78,8 @@ async function traced(browser: Browser, page: Page, step: () => Promise<void>) {
 /** True once React has attached its handlers to the start page's cards. */
 const CARDS_RESPOND = `(() => { const b = document.querySelector("[data-page-route] main button");
   return b !== null && Object.keys(b).some((k) => k.startsWith("__reactProps")); })()`;
-const DRAWER = `document.querySelector('[role=navigation][aria-label="Navigation menu"]')`;
+/** The drawer's panel, shown (it is kept, hidden, while closed). */
+const DRAWER = `document.querySelector('[role=navigation][aria-label="Navigation menu"]')?.checkVisibility({ visibilityProperty: true })`;
 const SEARCH_FIELD = `${FRONT_PAGE}?.querySelector('input[aria-label="Search"]')`;
 
 async function visit(browser: Browser, url: string) {

@@ -366,12 +366,15 @@ async function main() {
     }
     const app = await browserRuns(browser, appUrl, true);
     const baseline = await browserRuns(browser, baselineUrl, false);
+    // The same prerendered page without scripts: the browser's own work of drawing it.
+    const withoutScripts = await browserRuns(browser, noScriptUrl, false);
     const bytes =
       process.env.BENCH_ONLY === "browser" ? null : await firstVisitBytes(browser, appUrl);
     const report = {
       lighthouse,
       cpuX4: {
         app,
+        noScript: withoutScripts,
         baseline,
         cardsVisibleRatio: ratio(app.cardsVisibleMs, baseline.cardsVisibleMs),
       },

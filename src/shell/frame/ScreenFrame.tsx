@@ -11,6 +11,7 @@ import {
   useState,
 } from "react";
 import type { ScreenDefinition } from "../../definition/types.ts";
+import { whenIdle } from "../../lib/frames.ts";
 import { setPageTitle } from "../../lib/page.ts";
 import { useAppDefinition } from "../../ui/definition-context.tsx";
 import { muiThemeFor } from "../../ui/mui-theme.ts";
@@ -73,8 +74,10 @@ export function ScreenFrame(props: ScreenFrameProps) {
   );
   const search = useSearchStates(definition, provider, platform.reportFailure);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  // The drawer and the search field are built on their first opening and kept from then on,
-  // so the start page's script holds neither.
+  // The drawer and the search field are chunks of their own, so the start page's script
+  // holds neither. The search field is built on its first opening; the drawer once its code
+  // has loaded and the page is idle (or on its first opening, if that comes first), so that
+  // the tap that opens it only slides it in. Both are kept from then on.
   const [drawerBuilt, setDrawerBuilt] = useState(false);
   const [searchBuilt, setSearchBuilt] = useState(false);
   if (search.bar === "open" && !searchBuilt) setSearchBuilt(true);
@@ -91,6 +94,24 @@ export function ScreenFrame(props: ScreenFrameProps) {
   }, [placement.isTop, documentTitle]);
 
   const hasDrawer = screen.navigationMode === "drawer";
+  useEffect(() => {
+    if (!hasDrawer || !placement.isTop || drawerBuilt) return;
+    let cancelIdle = () => {};
+    let cancelled = false;
+    DrawerSlot.preload().then(
+      () => {
+        if (cancelled) return;
+        cancelIdle = whenIdle(() => startTransition(() => setDrawerBuilt(true)));
+      },
+      // The idle preload of the frame's parts reports the failure; the drawer's code is
+      // loaded again when it first opens.
+      () => {},
+    );
+    return () => {
+      cancelled = true;
+      cancelIdle();
+    };
+  }, [hasDrawer, placement.isTop, drawerBuilt]);
   const leading: LeadingButton =
     screen.navigationMode === "none"
       ? null
