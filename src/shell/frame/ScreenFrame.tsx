@@ -141,31 +141,36 @@ export function ScreenFrame(props: ScreenFrameProps) {
   const showResults = search.results.kind === "results";
   const image = screen.backgroundImage ? packagedBackground(screen.backgroundImage) : null;
 
+  // The app bar and the banner strip are boundaries of their own, so that the app takes a
+  // prerendered page over in a few short steps (bar, content, strip) rather than one long one;
+  // nothing in them suspends once drawn.
   const appBar = (
-    <FrameAppBar
-      title={screen.title}
-      leading={leading}
-      onOpenDrawer={openDrawer}
-      onBack={goBack}
-      actions={actions}
-      context={actionContext}
-      iconSize={theme.frame.appBar.iconSize}
-      overlay={
-        searchBuilt && (
-          <Suspense fallback={null}>
-            <SearchOverlay />
-          </Suspense>
-        )
-      }
-      overlayOpen={search.bar === "open"}
-      {...(props.scrollingHeader && {
-        extension: {
-          expandedHeight: props.scrollingHeader.expandedHeight,
-          collapsed: search.bar === "open",
-          content: props.scrollingHeader.content,
-        },
-      })}
-    />
+    <Suspense fallback={null}>
+      <FrameAppBar
+        title={screen.title}
+        leading={leading}
+        onOpenDrawer={openDrawer}
+        onBack={goBack}
+        actions={actions}
+        context={actionContext}
+        iconSize={theme.frame.appBar.iconSize}
+        overlay={
+          searchBuilt && (
+            <Suspense fallback={null}>
+              <SearchOverlay />
+            </Suspense>
+          )
+        }
+        overlayOpen={search.bar === "open"}
+        {...(props.scrollingHeader && {
+          extension: {
+            expandedHeight: props.scrollingHeader.expandedHeight,
+            collapsed: search.bar === "open",
+            content: props.scrollingHeader.content,
+          },
+        })}
+      />
+    </Suspense>
   );
   return (
     <ThemeProvider theme={theme}>
@@ -212,7 +217,7 @@ export function ScreenFrame(props: ScreenFrameProps) {
           {frameSlots.nowPlaying(screen)}
           {screen.bannerEnabled && (
             <Box data-testid="banner-strip" sx={{ flex: "none" }}>
-              {frameSlots.bannerStrip(screen)}
+              <Suspense fallback={null}>{frameSlots.bannerStrip(screen)}</Suspense>
             </Box>
           )}
           {hasDrawer && drawerBuilt && (
