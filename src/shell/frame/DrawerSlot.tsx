@@ -14,6 +14,8 @@ export interface DrawerSlotProps {
   readonly drawer: AppDefinition["drawer"];
   readonly open: boolean;
   readonly onClose: () => void;
+  /** The element the drawer is drawn into (its frame's), asked for as the drawer mounts. */
+  readonly container: () => HTMLElement | null;
 }
 
 /**
@@ -22,7 +24,7 @@ export interface DrawerSlotProps {
  * while the page is idle), and kept, hidden, while closed: opening it only slides it in,
  * instead of building its panel and its rows (and their styles) in the tap's task.
  */
-export function DrawerSlot({ drawer, open, onClose }: DrawerSlotProps) {
+export function DrawerSlot({ drawer, open, onClose, container }: DrawerSlotProps) {
   useBackHandler(open, onClose);
   // Built closed, the panel comes first and its rows in a later idle moment, so that neither
   // step is a long task; opened before then, the rows are built at once.
@@ -37,7 +39,7 @@ export function DrawerSlot({ drawer, open, onClose }: DrawerSlotProps) {
       onClose={onClose}
       elevation={DRAWER_ELEVATION}
       slotProps={{ paper: { "aria-label": "Navigation drawer" } }}
-      ModalProps={{ keepMounted: true }}
+      ModalProps={{ keepMounted: true, container }}
     >
       <Box
         role="navigation"

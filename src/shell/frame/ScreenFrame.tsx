@@ -8,6 +8,7 @@ import {
   useCallback,
   useEffect,
   useMemo,
+  useRef,
   useState,
 } from "react";
 import type { ScreenDefinition } from "../../definition/types.ts";
@@ -80,6 +81,10 @@ export function ScreenFrame(props: ScreenFrameProps) {
   // the tap that opens it only slides it in. Both are kept from then on.
   const [drawerBuilt, setDrawerBuilt] = useState(false);
   const [searchBuilt, setSearchBuilt] = useState(false);
+  // The drawer is drawn into the frame's own element, so that it goes with the page (hidden
+  // and inert with it) and leaves nothing on the document's body.
+  const frameElement = useRef<HTMLElement | null>(null);
+  const drawerContainer = useCallback(() => frameElement.current, []);
   if (search.bar === "open" && !searchBuilt) setSearchBuilt(true);
   const theme = muiThemeFor(screen.theme ?? definition.appTheme);
 
@@ -176,6 +181,7 @@ export function ScreenFrame(props: ScreenFrameProps) {
     <ThemeProvider theme={theme}>
       <FrameSearchProvider value={search}>
         <Box
+          ref={frameElement}
           data-route={screen.routeId}
           sx={{
             position: "absolute",
@@ -222,7 +228,12 @@ export function ScreenFrame(props: ScreenFrameProps) {
           )}
           {hasDrawer && drawerBuilt && (
             <Suspense fallback={null}>
-              <DrawerSlot drawer={definition.drawer} open={drawerOpen} onClose={closeDrawer} />
+              <DrawerSlot
+                drawer={definition.drawer}
+                open={drawerOpen}
+                onClose={closeDrawer}
+                container={drawerContainer}
+              />
             </Suspense>
           )}
         </Box>
