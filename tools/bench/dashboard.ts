@@ -21,10 +21,12 @@ import { startStaticServer } from "../serve/static-server.ts";
 import { startPageScriptsIn } from "../size/start-page-scripts.ts";
 import {
   buttonNamed,
+  DRAWER,
   evaluateIn,
   FRONT_PAGE,
   pressIn,
   quoted,
+  SEARCH_FIELD,
   tapIn,
   typeIn,
   waitIn,
@@ -72,9 +74,6 @@ async function settle(page: Page) {
   await page.waitForTimeout(QUIET_MS);
 }
 
-/** The drawer's panel, shown (it is kept, hidden, while closed). */
-const DRAWER = `document.querySelector('[role=navigation][aria-label="Navigation menu"]')?.checkVisibility({ visibilityProperty: true })`;
-const SEARCH_FIELD = `${FRONT_PAGE}?.querySelector('input[aria-label="Search"]')`;
 const frontPageIs = (routeId: string) =>
   `${FRONT_PAGE}?.getAttribute("data-page-route") === ${quoted(routeId)}`;
 

@@ -21,10 +21,12 @@ import definition from "../../src/definition/app-definition.json";
 import { startStaticServer } from "../serve/static-server.ts";
 import {
   buttonNamed,
+  DRAWER,
   evaluateIn,
   FRONT_PAGE,
   pressIn,
   quoted,
+  SEARCH_FIELD,
   tapIn,
   typeIn,
   waitIn,
@@ -78,9 +80,6 @@ async function traced(browser: Browser, page: Page, step: () => Promise<void>) {
 /** True once React has attached its handlers to the start page's cards. */
 const CARDS_RESPOND = `(() => { const b = document.querySelector("[data-page-route] main button");
   return b !== null && Object.keys(b).some((k) => k.startsWith("__reactProps")); })()`;
-/** The drawer's panel, shown (it is kept, hidden, while closed). */
-const DRAWER = `document.querySelector('[role=navigation][aria-label="Navigation menu"]')?.checkVisibility({ visibilityProperty: true })`;
-const SEARCH_FIELD = `${FRONT_PAGE}?.querySelector('input[aria-label="Search"]')`;
 
 async function visit(browser: Browser, url: string) {
   const { page, context } = await openGuardedPage(browser);

@@ -77,3 +77,9 @@ export function buttonNamed(name: string, within = FRONT_PAGE): string {
   return `[...(${within})?.querySelectorAll("button, [role=button]") ?? []].find((b) =>
     (b.getAttribute("aria-label") ?? b.textContent ?? "").trim() === ${quoted(name)})`;
 }
+
+/** True while the drawer's panel is shown (it is kept, hidden, while closed). */
+export const DRAWER = `document.querySelector('[role=navigation][aria-label="Navigation menu"]')?.checkVisibility({ visibilityProperty: true })`;
+
+/** The front page's search field. */
+export const SEARCH_FIELD = `${FRONT_PAGE}?.querySelector('input[aria-label="Search"]')`;

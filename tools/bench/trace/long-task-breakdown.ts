@@ -194,6 +194,13 @@ export function longTasks(
     if (!found) {
       const node = nodes.get(id);
       found = node ? originOf(node.callFrame, locate) : { group: "(unknown)", name: "(unknown)" };
+      // A call into the browser (appendChild, focus) counts for the code that made it.
+      if (node && found.group === "(native)" && node.parent !== undefined) {
+        const caller = originOfNode(node.parent);
+        if (!caller.group.startsWith("(")) {
+          found = { group: caller.group, name: `${found.name} ← ${caller.name}` };
+        }
+      }
       origins.set(id, found);
     }
     return found;
