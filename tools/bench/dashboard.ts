@@ -12,6 +12,7 @@
  * Run: npx tsx tools/bench/dashboard.ts [runs]   (default 5 runs)
  */
 import { readdirSync, readFileSync } from "node:fs";
+import { loadavg } from "node:os";
 import { resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { CDPSession, Page } from "playwright-core";
@@ -166,6 +167,8 @@ async function main() {
         },
         perRun: results,
         initialJavaScript: initialJavaScript(),
+        // Other work on the machine moves every figure above.
+        loadAverage: loadavg().map((load) => Number(load.toFixed(2))),
       },
       null,
       2,
