@@ -4,6 +4,7 @@ import { memo, Suspense, useDeferredValue, useEffect, useMemo, useState } from "
 import type { AppDefinition, ScreenDefinition } from "../definition/types.ts";
 import { useAppDefinition } from "../ui/definition-context.tsx";
 import { muiThemeFor } from "../ui/mui-theme.ts";
+import { TOOLBAR_HEIGHT, TOP_INSET } from "./frame/FrameAppBar.tsx";
 import { listenToEscape } from "./navigation/escape-key.ts";
 import { listenToHardwareBack } from "./navigation/hardware-back.ts";
 import { bindHistory } from "./navigation/history-binding.ts";
@@ -142,16 +143,24 @@ const PageHost = memo(function PageHost(props: {
   );
 });
 
-/** The place of a page that is being drawn: its screen's background, busy. */
+/**
+ * The place of a page that is being drawn: its screen's background, under a strip of its app
+ * bar's colour where the bar is opaque, busy.
+ */
 function PageOpening({ screen }: { screen: ScreenDefinition | undefined }) {
   const definition = useAppDefinition();
   const theme = muiThemeFor(screen?.theme ?? definition.appTheme);
+  const bar = theme.frame.appBar;
   return (
     <Box
       aria-busy="true"
       data-testid="page-opening"
       sx={{ position: "absolute", inset: 0, bgcolor: theme.palette.background.default }}
-    />
+    >
+      {bar.opaque && (
+        <Box sx={{ height: `calc(${TOOLBAR_HEIGHT}px + ${TOP_INSET})`, bgcolor: bar.background }} />
+      )}
+    </Box>
   );
 }
 

@@ -18,7 +18,7 @@ const TITLE_SPACING = 16;
 const OPAQUE_ELEVATION = 4;
 /** How long the expanded bar takes to collapse for the search bar and to expand again. */
 export const HEADER_RESIZE_MS = 400;
-const TOP_INSET = "env(safe-area-inset-top)";
+export const TOP_INSET = "env(safe-area-inset-top)";
 
 /** The area of an expanded bar below its toolbar row (the dashboard's link buttons). */
 export interface BarExtension {
