@@ -72,5 +72,13 @@ export default defineConfig({
     sourcemap: "hidden",
     // Read by the start-up budget (.size-limit.ts) to find the chunks the start page loads.
     manifest: true,
+    // A chunk loaded on demand fetches the chunks it imports itself (they are on this
+    // machine, the phone or the offline cache); only its stylesheets are linked ahead.
+    // Linking each of them ahead costs a DOM insertion apiece on the main thread: some 40 for
+    // the player's chunk, a 65–120 ms task at CPU ×4 in the start page's idle work.
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostType }) =>
+        hostType === "js" ? deps.filter((dep) => dep.endsWith(".css")) : deps,
+    },
   },
 });

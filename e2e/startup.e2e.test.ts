@@ -54,7 +54,11 @@ describe("start-up of the built app", () => {
     });
 
     await page.goto(`${suite.url}/`);
-    const startTitle = page.getByText(titleOf(definition.startRoute), { exact: true });
+    // The pages' titles (the drawer, kept while closed, names the screens too).
+    const startTitle = page.getByRole("heading", {
+      name: titleOf(definition.startRoute),
+      exact: true,
+    });
     await expect.poll(() => startTitle.isVisible(), POLL).toBe(true);
     // The title is the prerendered page's; the app (and its error handlers) runs once the
     // banner strip, whose banner the app picks, shows its test ad.
@@ -84,7 +88,7 @@ describe("start-up of the built app", () => {
 
     // Still running: the About action opens the About page.
     await page.getByRole("button", { name: "About" }).click();
-    const aboutTitle = page.getByText(titleOf("/about"), { exact: true });
+    const aboutTitle = page.getByRole("heading", { name: titleOf("/about"), exact: true });
     await expect.poll(() => aboutTitle.isVisible(), POLL).toBe(true);
     await expect.poll(() => startTitle.isVisible(), POLL).toBe(false);
     await context.close();

@@ -4,10 +4,11 @@
 // page's largest picture. A tap on the page meanwhile is held and handled once the app has
 // taken the page over.
 //
-// The app's modules are evaluated in two steps, each in a task of its own, so that neither
-// holds the main thread for as long as both: React first, then the rest of the app. React's
-// modules are the app's too, so nothing is evaluated twice and nothing loads that the app
-// does not use. (Each further step costs compression: the chunks share less.)
+// The app's modules are evaluated in four steps, each in a task of its own, so that none
+// holds the main thread for long: React first, then the styling code (Emotion, then MUI's
+// theming), then the rest of the app. Their modules are the app's too, so nothing is
+// evaluated twice and nothing loads that the app does not use. (Each further step costs
+// compression: the chunks share less.)
 import { holdEarlyTaps } from "./lib/early-taps.ts";
 import { afterNextPaint, afterPageLoad, nextTask, pageRoot } from "./lib/frames.ts";
 
@@ -17,6 +18,10 @@ async function start() {
   await afterPageLoad();
   await afterNextPaint();
   await import("react-dom/client");
+  await nextTask();
+  await import("./ui/emotion-runtime.ts");
+  await nextTask();
+  await import("./ui/styling-runtime.ts");
   await nextTask();
   const app = await import("./main.tsx");
   app.startInPage(taps);

@@ -39,6 +39,24 @@ const countingPages: PageKinds = {
   about: CountingPage,
 };
 
+/** The route of every page drawn by RecordingPage, in order. */
+const drawnPages: string[] = [];
+function RecordingPage(props: { screen: ScreenDefinition }) {
+  drawnPages.push(props.screen.routeId);
+  return <CountingPage {...props} />;
+}
+
+/** What each OpeningPage saw of the page below and of its own place as it was drawn. */
+const pageOpenings: { covered: boolean; placeShown: boolean }[] = [];
+function OpeningPage(props: { screen: ScreenDefinition }) {
+  const covered = document.querySelector(`[data-page-route="${DASHBOARD_ROUTE}"]`);
+  pageOpenings.push({
+    covered: covered?.hasAttribute("inert") ?? false,
+    placeShown: document.querySelector('[data-testid="page-opening"]') !== null,
+  });
+  return <CountingPage {...props} />;
+}
+
 const undos: (() => void)[] = [];
 afterEach(() => {
   for (const undo of undos.splice(0)) undo();
@@ -114,6 +132,30 @@ describe("the app shell", () => {
     });
     expect(dom.getByRole("button", { name: "Dashboard count 1" })).toBeVisible();
     expect(dashboard).not.toHaveAttribute("inert");
+  });
+
+  it("does not draw a page again when another opens over it or when it comes back on top", () => {
+    const { navigator } = renderShell({
+      pages: { ...countingPages, dashboard: RecordingPage, audioplayer: RecordingPage },
+    });
+    drawnPages.splice(0);
+    act(() => navigator().push(PLAYER_ROUTE));
+    act(() => {
+      navigator().pop();
+    });
+    // After its first draw the dashboard is not drawn again; the player once, as it opened.
+    expect(drawnPages).toEqual([PLAYER_ROUTE]);
+    expect(dom.getByRole("region", { name: "Dashboard" })).toBeVisible();
+  });
+
+  it("paints a page's place as it opens, with the page below hidden, before drawing the page", () => {
+    pageOpenings.splice(0);
+    const { navigator } = renderShell({ pages: { ...countingPages, audioplayer: OpeningPage } });
+    act(() => navigator().push(PLAYER_ROUTE));
+    expect(pageOpenings[0]).toEqual({ covered: true, placeShown: true });
+    // Once drawn, the page has taken its place.
+    expect(dom.getByRole("region", { name: "DJ Player 1" })).toBeVisible();
+    expect(document.querySelector('[data-testid="page-opening"]')).toBeNull();
   });
 
   it("records every push and pop as a breadcrumb", () => {

@@ -12,13 +12,26 @@
  * Run: npx tsx tools/bench/dashboard.ts [runs]   (default 5 runs)
  */
 import { readdirSync, readFileSync } from "node:fs";
+import { loadavg } from "node:os";
 import { resolve } from "node:path";
 import { gzipSync } from "node:zlib";
-import type { Page } from "playwright-core";
+import type { CDPSession, Page } from "playwright-core";
 import { launchBrowser, openGuardedPage } from "../../e2e/support/browser.ts";
 import definition from "../../src/definition/app-definition.json";
 import { startStaticServer } from "../serve/static-server.ts";
 import { startPageScriptsIn } from "../size/start-page-scripts.ts";
+import {
+  buttonNamed,
+  DRAWER,
+  evaluateIn,
+  FRONT_PAGE,
+  pressIn,
+  quoted,
+  SEARCH_FIELD,
+  tapIn,
+  typeIn,
+  waitIn,
+} from "./quiet-page.ts";
 
 const RUNS = Number(process.argv[2] ?? 5);
 const CPU_SLOWDOWN = 4;
@@ -46,11 +59,8 @@ async function recordLongTasks(page: Page) {
 }
 
 /** The long tasks recorded since the last call. */
-async function takeLongTasks(page: Page): Promise<Phase> {
-  const durations = await page.evaluate(() => {
-    const tasks = (window as unknown as { __longTasks: number[] }).__longTasks;
-    return tasks.splice(0);
-  });
+async function takeLongTasks(cdp: CDPSession): Promise<Phase> {
+  const durations = await evaluateIn<number[]>(cdp, "window.__longTasks.splice(0)");
   const long = durations.filter((d) => d > LONG_TASK_MS);
   return {
     count: long.length,
@@ -59,45 +69,51 @@ async function takeLongTasks(page: Page): Promise<Phase> {
   };
 }
 
-/** Waits until the main thread has been free for a while (two idle frames after a pause). */
+/** Waits until the network and the main thread have been quiet for a while. */
 async function settle(page: Page) {
   await page.waitForLoadState("networkidle");
   await page.waitForTimeout(QUIET_MS);
 }
 
-async function run(page: Page, url: string) {
-  await page.goto(`${url}/`);
-  await page
-    .locator(`[data-page-route="${definition.startRoute}"] [data-item-kind]`)
-    .first()
-    .waitFor();
-  await settle(page);
-  const load = await takeLongTasks(page);
+const frontPageIs = (routeId: string) =>
+  `${FRONT_PAGE}?.getAttribute("data-page-route") === ${quoted(routeId)}`;
 
-  await page.getByRole("button", { name: "Open navigation menu" }).click();
-  await page.getByRole("navigation", { name: "Navigation menu" }).waitFor();
+/**
+ * One visit, driven through the DevTools protocol alone (./quiet-page.ts), so that the
+ * harness's own queries add no task to those counted.
+ */
+async function run(page: Page, cdp: CDPSession, url: string) {
+  await page.goto(`${url}/`);
+  await waitIn(
+    cdp,
+    `document.querySelector(${quoted(`[data-page-route="${definition.startRoute}"] [data-item-kind]`)})`,
+  );
   await settle(page);
-  const drawer = await takeLongTasks(page);
-  await page.keyboard.press("Escape");
+  const load = await takeLongTasks(cdp);
+
+  await tapIn(cdp, buttonNamed("Open navigation menu"));
+  await waitIn(cdp, DRAWER);
   await settle(page);
-  await takeLongTasks(page);
+  const drawer = await takeLongTasks(cdp);
+  await pressIn(cdp, "Escape");
+  await waitIn(cdp, `!${DRAWER}`);
+  await settle(page);
+  await takeLongTasks(cdp);
 
   const player = definition.screens.find((e) => e.screen.routeId.startsWith("/audioplayer_"));
   if (!player) throw new Error("No player in the definition.");
-  await page
-    .getByRole("main")
-    .getByRole("button", { name: player.screen.title, exact: true })
-    .click();
-  await page.locator(`[data-page-route="${player.screen.routeId}"]:not([inert])`).waitFor();
+  await tapIn(cdp, buttonNamed(player.screen.title, `${FRONT_PAGE}?.querySelector("main")`));
+  await waitIn(cdp, frontPageIs(player.screen.routeId));
   await settle(page);
-  await takeLongTasks(page);
+  await takeLongTasks(cdp);
 
-  const top = page.locator("[data-page-route]:not([inert])");
-  await top.getByRole("button", { name: "Search", exact: true }).click();
-  await top.getByRole("searchbox", { name: "Search" }).pressSequentially(QUERY, { delay: 100 });
-  await top.getByRole("main").getByRole("button", { name: player.screen.title }).waitFor();
+  await tapIn(cdp, buttonNamed("Search"));
+  await waitIn(cdp, SEARCH_FIELD);
+  await evaluateIn(cdp, `${SEARCH_FIELD}.focus()`);
+  await typeIn(cdp, QUERY, 100);
+  await waitIn(cdp, buttonNamed(player.screen.title, `${FRONT_PAGE}?.querySelector("main")`));
   await settle(page);
-  const search = await takeLongTasks(page);
+  const search = await takeLongTasks(cdp);
   return { load, drawer, search };
 }
 
@@ -127,7 +143,7 @@ async function main() {
       const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
       await recordLongTasks(page);
-      results.push(await run(page, server.url));
+      results.push(await run(page, cdp, server.url));
       await context.close();
     }
   } finally {
@@ -151,6 +167,8 @@ async function main() {
         },
         perRun: results,
         initialJavaScript: initialJavaScript(),
+        // Other work on the machine moves every figure above.
+        loadAverage: loadavg().map((load) => Number(load.toFixed(2))),
       },
       null,
       2,

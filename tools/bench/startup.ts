@@ -11,7 +11,8 @@
  *    app and baseline.
  * 3. Main-thread tasks over 50 ms from navigation until the cards respond (React has attached
  *    to them), and while a player opens from the dashboard; time from the tap on a card to
- *    the player's first frame.
+ *    the first frame that shows the player's place (the dashboard hidden), and to the first
+ *    frame with the player's heading.
  * 4. Bytes a first visit fetches (service worker allowed), the worker's included: until the
  *    worker has installed and the network is quiet, split into the app shell and tracks.
  *
@@ -19,20 +20,23 @@
  * playwright's routing).
  *
  * Run: npx tsx tools/bench/startup.ts [lighthouse runs]   (default 5)
- * BENCH_ONLY=lighthouse leaves out parts 2 to 4.
+ * BENCH_ONLY=lighthouse leaves out parts 2 to 4; BENCH_ONLY=browser runs part 3 (and 2) only.
+ * The page is driven through the DevTools protocol alone (./quiet-page.ts), so that the
+ * harness adds no long task of its own. The load average is printed with the figures.
  */
 import { cp, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
-import { tmpdir } from "node:os";
+import { loadavg, tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { brotliCompressSync, gzipSync } from "node:zlib";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
-import type { Browser, Page } from "playwright-core";
+import type { Browser, CDPSession } from "playwright-core";
 import { launchBrowser, openGuardedPage } from "../../e2e/support/browser.ts";
 import { findChromium } from "../../e2e/support/chromium.ts";
 import definition from "../../src/definition/app-definition.json";
 import { startStaticServer } from "../serve/static-server.ts";
 import { median } from "./median.ts";
+import { buttonNamed, evaluateIn, FRONT_PAGE, tapIn, waitIn } from "./quiet-page.ts";
 
 const LIGHTHOUSE_RUNS = Number(process.argv[2] ?? 5);
 const BROWSER_RUNS = 10;
@@ -86,6 +90,7 @@ function instrument() {
     cardsVisible: null as number | null,
     interactive: null as number | null,
     tapAt: null as number | null,
+    nextPagePlace: null as number | null,
     nextPageFrame: null as number | null,
   };
   (window as unknown as { __bench: typeof marks }).__bench = marks;
@@ -103,6 +108,7 @@ function instrument() {
     "click",
     () => {
       marks.tapAt = performance.now();
+      marks.nextPagePlace = null;
       marks.nextPageFrame = null;
     },
     true,
@@ -124,8 +130,10 @@ function instrument() {
     }
     if (marks.tapAt !== null && marks.nextPageFrame === null) {
       const top = [...document.querySelectorAll("[data-page-route]:not([inert])")].at(-1);
-      if (top && top !== document.querySelector("[data-page-route]") && top.querySelector("h1")) {
-        marks.nextPageFrame = time;
+      if (top && top !== document.querySelector("[data-page-route]")) {
+        // The new page's place is on screen (the page below hidden), then its heading.
+        marks.nextPagePlace ??= time;
+        if (top.querySelector("h1")) marks.nextPageFrame = time;
       }
     }
     requestAnimationFrame(watch);
@@ -138,11 +146,11 @@ type Marks = {
   cardsVisible: number | null;
   interactive: number | null;
   tapAt: number | null;
+  nextPagePlace: number | null;
   nextPageFrame: number | null;
 };
 
-const marksOf = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __bench: Marks }).__bench);
+const marksOf = (cdp: CDPSession) => evaluateIn<Marks>(cdp, "window.__bench");
 
 type LighthouseRun = { score: number; lcp: number; tbt: number; fcp: number };
 
@@ -190,37 +198,33 @@ async function coldVisit(browser: Browser, url: string, openPlayer: boolean) {
   // tsx names nested functions through a helper the page lacks; the page gets a stand-in.
   await context.addInitScript({ content: "window.__name = (fn) => fn;" });
   await context.addInitScript(instrument);
+  // Driven through the DevTools protocol alone, so that the harness adds no task of its own.
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   await page.goto(url);
-  await page
-    .waitForFunction(() => (window as unknown as { __bench: Marks }).__bench.interactive !== null)
-    .catch(async (error) => {
-      console.error(
-        await page.evaluate(() => ({
-          bench: (window as unknown as { __bench?: Marks }).__bench ?? null,
-          mains: document.querySelectorAll("main").length,
-          buttons: document.querySelectorAll("main button").length,
-        })),
-      );
-      throw error;
-    });
+  await waitIn(cdp, "window.__bench.interactive !== null").catch(async (error) => {
+    console.error(
+      await evaluateIn(
+        cdp,
+        `({ bench: window.__bench ?? null,
+        mains: document.querySelectorAll("main").length,
+        buttons: document.querySelectorAll("main button").length })`,
+      ),
+    );
+    throw error;
+  });
   // Let start-up finish its after-paint work before reading the tasks of the start.
   await page.waitForTimeout(2_000);
-  const start = await marksOf(page);
+  const start = await marksOf(cdp);
   let open: Marks | null = null;
   if (openPlayer) {
-    await page.getByRole("button", { name: PLAYER_TITLE }).first().click();
-    await page
-      .waitForFunction(
-        () => (window as unknown as { __bench: Marks }).__bench.nextPageFrame !== null,
-      )
-      .catch(async (error) => {
-        console.error(JSON.stringify(await marksOf(page)));
-        throw error;
-      });
+    await tapIn(cdp, buttonNamed(PLAYER_TITLE, `${FRONT_PAGE}?.querySelector("main")`));
+    await waitIn(cdp, "window.__bench.nextPageFrame !== null").catch(async (error) => {
+      console.error(JSON.stringify(await marksOf(cdp)));
+      throw error;
+    });
     await page.waitForTimeout(2_000);
-    open = await marksOf(page);
+    open = await marksOf(cdp);
   }
   await context.close();
   return { start, open };
@@ -232,6 +236,7 @@ async function browserRuns(browser: Browser, url: string, openPlayer: boolean) {
   const startTasks: number[][] = [];
   const openTasks: number[][] = [];
   const tapToFrame: number[] = [];
+  const tapToPlace: number[] = [];
   for (let i = 0; i < BROWSER_RUNS; i += 1) {
     const { start, open } = await coldVisit(browser, url, openPlayer);
     const visibleAt = start.cardsVisible ?? Number.NaN;
@@ -246,6 +251,7 @@ async function browserRuns(browser: Browser, url: string, openPlayer: boolean) {
     if (open?.tapAt != null && open.nextPageFrame != null) {
       const tap = open.tapAt;
       tapToFrame.push(open.nextPageFrame - tap);
+      tapToPlace.push((open.nextPagePlace ?? open.nextPageFrame) - tap);
       openTasks.push(
         open.longTasks
           .filter((t) => t.start + t.duration >= tap && t.duration > LONG_TASK_MS)
@@ -262,7 +268,11 @@ async function browserRuns(browser: Browser, url: string, openPlayer: boolean) {
     interactiveMs: Math.round(median(interactive)),
     startLongTasks: taskSummary(startTasks),
     ...(openPlayer
-      ? { openLongTasks: taskSummary(openTasks), tapToFirstFrameMs: Math.round(median(tapToFrame)) }
+      ? {
+          openLongTasks: taskSummary(openTasks),
+          tapToPlaceMs: Math.round(median(tapToPlace)),
+          tapToFirstFrameMs: Math.round(median(tapToFrame)),
+        }
       : {}),
   };
 }
@@ -308,6 +318,28 @@ async function debugMain() {
 
 const ratio = (a: number, b: number) => Number((a / b).toFixed(2));
 
+/** The machine's load average over 1, 5 and 15 minutes: other work skews every figure. */
+const loadAverage = () => loadavg().map((load) => Number(load.toFixed(2)));
+
+/** Lighthouse's medians for the app, the page without scripts and the baseline. */
+async function lighthouseSummary(appUrl: string, noScriptUrl: string, baselineUrl: string) {
+  const [app, noScript, baseline] = (await lighthouseRuns([appUrl, noScriptUrl, baselineUrl])) as [
+    LighthouseRunSummary,
+    LighthouseRunSummary,
+    LighthouseRunSummary,
+  ];
+  return {
+    app,
+    noScript,
+    baseline,
+    toNoScript: {
+      scoreRatio: ratio(app.score, noScript.score),
+      lcpRatio: ratio(app.lcp, noScript.lcp),
+    },
+    lcpRatioToBaseline: ratio(app.lcp, baseline.lcp),
+  };
+}
+
 async function main() {
   const root = await mkdtemp(join(tmpdir(), "startup-bench-"));
   await cp(DIST, root, { recursive: true });
@@ -324,36 +356,30 @@ async function main() {
   const baselineUrl = `${server.url}/baseline.html`;
   const browser = await launchBrowser();
   try {
-    const [lighthouseApp, lighthouseNoScript, lighthouseBaseline] = (await lighthouseRuns([
-      appUrl,
-      noScriptUrl,
-      baselineUrl,
-    ])) as [LighthouseRunSummary, LighthouseRunSummary, LighthouseRunSummary];
-    const lighthouse = {
-      app: lighthouseApp,
-      noScript: lighthouseNoScript,
-      baseline: lighthouseBaseline,
-      toNoScript: {
-        scoreRatio: ratio(lighthouseApp.score, lighthouseNoScript.score),
-        lcpRatio: ratio(lighthouseApp.lcp, lighthouseNoScript.lcp),
-      },
-      lcpRatioToBaseline: ratio(lighthouseApp.lcp, lighthouseBaseline.lcp),
-    };
+    const lighthouse =
+      process.env.BENCH_ONLY === "browser"
+        ? null
+        : await lighthouseSummary(appUrl, noScriptUrl, baselineUrl);
     if (process.env.BENCH_ONLY === "lighthouse") {
-      console.log(JSON.stringify({ lighthouse }, null, 2));
+      console.log(JSON.stringify({ lighthouse, loadAverage: loadAverage() }, null, 2));
       return;
     }
     const app = await browserRuns(browser, appUrl, true);
     const baseline = await browserRuns(browser, baselineUrl, false);
-    const bytes = await firstVisitBytes(browser, appUrl);
+    // The same prerendered page without scripts: the browser's own work of drawing it.
+    const withoutScripts = await browserRuns(browser, noScriptUrl, false);
+    const bytes =
+      process.env.BENCH_ONLY === "browser" ? null : await firstVisitBytes(browser, appUrl);
     const report = {
       lighthouse,
       cpuX4: {
         app,
+        noScript: withoutScripts,
         baseline,
         cardsVisibleRatio: ratio(app.cardsVisibleMs, baseline.cardsVisibleMs),
       },
       firstVisit: bytes,
+      loadAverage: loadAverage(),
     };
     console.log(JSON.stringify(report, null, 2));
   } finally {

@@ -1,5 +1,5 @@
 import { shippedDefinition } from "../../definition/index.ts";
-import { afterNextPaint } from "../../lib/frames.ts";
+import { afterNextPaint, nextTask } from "../../lib/frames.ts";
 import { silenceDebugPrint } from "../../lib/log.ts";
 import { type BackgroundFacilities, createPlatform } from "../../platform/registry.ts";
 import { AppRatePrompt } from "../../rating/rate-prompt.ts";
@@ -26,7 +26,13 @@ export function shippedAppDependencies(
         import("../../ads/ad-components.ts"),
       ]);
       const ads = createAdComponents(services.definition, services.platform.clock);
-      return setUpAds({ ...services, ads }, { signingKey: import.meta.env.VITE_AD_SIGNING_KEY });
+      const undo = await setUpAds(
+        { ...services, ads },
+        { signingKey: import.meta.env.VITE_AD_SIGNING_KEY },
+      );
+      // The root is attached in a task of its own, not in the one that evaluated the ad code.
+      await nextTask();
+      return undo;
     },
     attachRoot,
     afterFirstPaint: () => afterNextPaint(),

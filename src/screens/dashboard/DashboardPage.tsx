@@ -1,4 +1,5 @@
 import { Box } from "@mui/material";
+import { Suspense } from "react";
 import type {
   DashboardDefinition,
   DashboardItem,
@@ -118,15 +119,20 @@ function GridItem({
         ...(height !== null && { height: widthProportional(height) }),
       }}
     >
-      {item.kind === "groupTitle" ? (
-        <GroupTitleView item={item} />
-      ) : item.kind === "carousel" ? (
-        <Carousel item={item} columns={columns} place={place} />
-      ) : item.kind === "screenCard" ? (
-        <ScreenCardView card={item} sizes={sizes} place={place} />
-      ) : (
-        <LinkCardView card={item} sizes={sizes} place={place} />
-      )}
+      {/* A boundary per item: the app takes the prerendered page over item by item, each
+          in a short step of its own, rather than the whole grid in one. Nothing in it
+          suspends once drawn. */}
+      <Suspense fallback={null}>
+        {item.kind === "groupTitle" ? (
+          <GroupTitleView item={item} />
+        ) : item.kind === "carousel" ? (
+          <Carousel item={item} columns={columns} place={place} />
+        ) : item.kind === "screenCard" ? (
+          <ScreenCardView card={item} sizes={sizes} place={place} />
+        ) : (
+          <LinkCardView card={item} sizes={sizes} place={place} />
+        )}
+      </Suspense>
     </Box>
   );
 }

@@ -3,6 +3,7 @@ import MenuIcon from "@mui/icons-material/Menu";
 import { AppBar, Box, IconButton, Toolbar, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { memo, type ReactNode, useEffect, useRef } from "react";
+import { nextAnimationFrame } from "../../lib/frames.ts";
 import { mirrorInRtl } from "../../ui/mirror.ts";
 import { usePagePlacement } from "../page-context.tsx";
 import { AppBarActions, type AppBarActionsProps, BUTTON_SX } from "./AppBarActions.tsx";
@@ -17,7 +18,7 @@ const TITLE_SPACING = 16;
 const OPAQUE_ELEVATION = 4;
 /** How long the expanded bar takes to collapse for the search bar and to expand again. */
 export const HEADER_RESIZE_MS = 400;
-const TOP_INSET = "env(safe-area-inset-top)";
+export const TOP_INSET = "env(safe-area-inset-top)";
 
 /** The area of an expanded bar below its toolbar row (the dashboard's link buttons). */
 export interface BarExtension {
@@ -111,8 +112,18 @@ const BarRow = memo(function BarRow(props: BarRowProps) {
   // screen reader starts there and the keyboard goes on from the top of the page.
   const { isTop } = usePagePlacement();
   const heading = useRef<HTMLHeadingElement | null>(null);
+  // In the next frame rather than in the commit that drew the page: focusing makes the
+  // browser lay the page out, which that frame does anyway, so the commit's task stays short.
   useEffect(() => {
-    if (isTop) heading.current?.focus({ preventScroll: true });
+    const page = heading.current?.ownerDocument;
+    if (!isTop || !page) return;
+    const focusedBefore = page.activeElement;
+    return nextAnimationFrame(() => {
+      const focused = page.activeElement;
+      // Whatever took the focus meanwhile (a field of the page, the user) keeps it.
+      if (focused !== focusedBefore && focused !== null && focused !== page.body) return;
+      heading.current?.focus({ preventScroll: true });
+    });
   }, [isTop]);
   return (
     <>

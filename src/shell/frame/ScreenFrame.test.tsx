@@ -225,12 +225,25 @@ describe("the frame's menu actions", () => {
 });
 
 describe("the frame of a page that comes on top", () => {
-  it("names the document after its screen and moves the focus to its title", () => {
+  it("names the document after its screen and moves the focus to its title", async () => {
     document.title = "before";
     renderFrame(<ScreenFrame screen={qrScreen()} />);
     const heading = dom.getByRole("heading", { level: 1 });
     expect(document.title).toBe(heading.textContent);
-    expect(document.activeElement).toBe(heading);
+    // In the frame after the page was drawn.
+    await waitFor(() => expect(document.activeElement).toBe(heading));
+  });
+
+  it("leaves the focus with a field that took it before the title could", async () => {
+    renderFrame(
+      <ScreenFrame screen={qrScreen()}>
+        <input aria-label="Data" />
+      </ScreenFrame>,
+    );
+    const field = dom.getByRole("textbox", { name: "Data" });
+    act(() => field.focus());
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+    expect(field).toHaveFocus();
   });
 
   it("takes the document title it is given, and a covered page neither names nor takes focus", () => {

@@ -8,9 +8,11 @@ import {
   useCallback,
   useEffect,
   useMemo,
+  useRef,
   useState,
 } from "react";
 import type { ScreenDefinition } from "../../definition/types.ts";
+import { whenIdle } from "../../lib/frames.ts";
 import { setPageTitle } from "../../lib/page.ts";
 import { useAppDefinition } from "../../ui/definition-context.tsx";
 import { muiThemeFor } from "../../ui/mui-theme.ts";
@@ -73,10 +75,16 @@ export function ScreenFrame(props: ScreenFrameProps) {
   );
   const search = useSearchStates(definition, provider, platform.reportFailure);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  // The drawer and the search field are built on their first opening and kept from then on,
-  // so the start page's script holds neither.
+  // The drawer and the search field are chunks of their own, so the start page's script
+  // holds neither. The search field is built on its first opening; the drawer once its code
+  // has loaded and the page is idle (or on its first opening, if that comes first), so that
+  // the tap that opens it only slides it in. Both are kept from then on.
   const [drawerBuilt, setDrawerBuilt] = useState(false);
   const [searchBuilt, setSearchBuilt] = useState(false);
+  // The drawer is drawn into the frame's own element, so that it goes with the page (hidden
+  // and inert with it) and leaves nothing on the document's body.
+  const frameElement = useRef<HTMLElement | null>(null);
+  const drawerContainer = useCallback(() => frameElement.current, []);
   if (search.bar === "open" && !searchBuilt) setSearchBuilt(true);
   const theme = muiThemeFor(screen.theme ?? definition.appTheme);
 
@@ -91,6 +99,24 @@ export function ScreenFrame(props: ScreenFrameProps) {
   }, [placement.isTop, documentTitle]);
 
   const hasDrawer = screen.navigationMode === "drawer";
+  useEffect(() => {
+    if (!hasDrawer || !placement.isTop || drawerBuilt) return;
+    let cancelIdle = () => {};
+    let cancelled = false;
+    DrawerSlot.preload().then(
+      () => {
+        if (cancelled) return;
+        cancelIdle = whenIdle(() => startTransition(() => setDrawerBuilt(true)));
+      },
+      // The idle preload of the frame's parts reports the failure; the drawer's code is
+      // loaded again when it first opens.
+      () => {},
+    );
+    return () => {
+      cancelled = true;
+      cancelIdle();
+    };
+  }, [hasDrawer, placement.isTop, drawerBuilt]);
   const leading: LeadingButton =
     screen.navigationMode === "none"
       ? null
@@ -120,36 +146,42 @@ export function ScreenFrame(props: ScreenFrameProps) {
   const showResults = search.results.kind === "results";
   const image = screen.backgroundImage ? packagedBackground(screen.backgroundImage) : null;
 
+  // The app bar and the banner strip are boundaries of their own, so that the app takes a
+  // prerendered page over in a few short steps (bar, content, strip) rather than one long one;
+  // nothing in them suspends once drawn.
   const appBar = (
-    <FrameAppBar
-      title={screen.title}
-      leading={leading}
-      onOpenDrawer={openDrawer}
-      onBack={goBack}
-      actions={actions}
-      context={actionContext}
-      iconSize={theme.frame.appBar.iconSize}
-      overlay={
-        searchBuilt && (
-          <Suspense fallback={null}>
-            <SearchOverlay />
-          </Suspense>
-        )
-      }
-      overlayOpen={search.bar === "open"}
-      {...(props.scrollingHeader && {
-        extension: {
-          expandedHeight: props.scrollingHeader.expandedHeight,
-          collapsed: search.bar === "open",
-          content: props.scrollingHeader.content,
-        },
-      })}
-    />
+    <Suspense fallback={null}>
+      <FrameAppBar
+        title={screen.title}
+        leading={leading}
+        onOpenDrawer={openDrawer}
+        onBack={goBack}
+        actions={actions}
+        context={actionContext}
+        iconSize={theme.frame.appBar.iconSize}
+        overlay={
+          searchBuilt && (
+            <Suspense fallback={null}>
+              <SearchOverlay />
+            </Suspense>
+          )
+        }
+        overlayOpen={search.bar === "open"}
+        {...(props.scrollingHeader && {
+          extension: {
+            expandedHeight: props.scrollingHeader.expandedHeight,
+            collapsed: search.bar === "open",
+            content: props.scrollingHeader.content,
+          },
+        })}
+      />
+    </Suspense>
   );
   return (
     <ThemeProvider theme={theme}>
       <FrameSearchProvider value={search}>
         <Box
+          ref={frameElement}
           data-route={screen.routeId}
           sx={{
             position: "absolute",
@@ -191,12 +223,17 @@ export function ScreenFrame(props: ScreenFrameProps) {
           {frameSlots.nowPlaying(screen)}
           {screen.bannerEnabled && (
             <Box data-testid="banner-strip" sx={{ flex: "none" }}>
-              {frameSlots.bannerStrip(screen)}
+              <Suspense fallback={null}>{frameSlots.bannerStrip(screen)}</Suspense>
             </Box>
           )}
           {hasDrawer && drawerBuilt && (
             <Suspense fallback={null}>
-              <DrawerSlot drawer={definition.drawer} open={drawerOpen} onClose={closeDrawer} />
+              <DrawerSlot
+                drawer={definition.drawer}
+                open={drawerOpen}
+                onClose={closeDrawer}
+                container={drawerContainer}
+              />
             </Suspense>
           )}
         </Box>
