@@ -213,13 +213,14 @@ describe("the browser's Back with an overlay open", () => {
     expect(path(page)).toBe(firstPlayer.screen.routeId);
     await expect.poll(() => drawer(page).count(), POLL).toBe(0);
     await expectBackToDashboard(page);
-    expect(await drawer(page).count()).toBe(0);
+    // A drawer closed by its row may still be sliding out when Back lands; it never stays.
+    await expect.poll(() => drawer(page).count(), POLL).toBe(0);
     // Forward opens the screen again, never the drawer.
     await page.goForward();
     await expect.poll(() => topRoute(page), POLL).toBe(firstPlayer.screen.routeId);
     await page.goBack();
     await expect.poll(() => topRoute(page), POLL).toBe(definition.startRoute);
-    expect(await drawer(page).count()).toBe(0);
+    await expect.poll(() => drawer(page).count(), POLL).toBe(0);
     expect(pageErrors).toEqual([]);
     await expectBackLeaves(page);
     await context.close();
