@@ -583,6 +583,48 @@ describe("the keyboard", () => {
     await context.close();
   });
 
+  it("shows where the keyboard's focus is on every control Tab reaches, on the dashboard and a player", async () => {
+    const { page, context } = await openApp();
+    await expect.poll(() => page.title(), POLL).toBe(dashboard?.title);
+    /** Tabs through the page; each stop that draws no ring is named. */
+    const unringed = async (stops: number) => {
+      const found: string[] = [];
+      for (let stop = 0; stop < stops; stop++) {
+        await page.keyboard.press("Tab");
+        const drawn = await page.evaluate(() => {
+          const active = document.activeElement as HTMLElement | null;
+          // A screen's title takes the focus by script when the screen opens; Tab never stops there.
+          if (!active || active === document.body || active.tabIndex < 0) return null;
+          // The control's own ring, or that of the card it fills or the thumb it sits in.
+          const ringed = (element: Element | null, pseudo?: string) => {
+            if (!element) return false;
+            const style = getComputedStyle(element, pseudo);
+            const outline =
+              style.outlineStyle !== "none" && Number.parseFloat(style.outlineWidth) >= 2;
+            return outline || style.boxShadow !== "none";
+          };
+          const thumb = active.closest(".MuiSlider-thumb");
+          const ring =
+            ringed(active) ||
+            ringed(active.closest(".MuiCard-root")) ||
+            ringed(thumb) ||
+            ringed(thumb, "::before");
+          const name = active.getAttribute("aria-label") ?? active.textContent?.trim() ?? "";
+          return { ring, name: `${active.tagName} "${name.slice(0, 30)}"` };
+        });
+        if (drawn && !drawn.ring) found.push(drawn.name);
+      }
+      return found;
+    };
+    expect(await unringed(10)).toEqual([]);
+    await page.screenshot({ path: resolve(ARTIFACTS, "focus-ring-dashboard.png") });
+    await openPlayingPlayer(page);
+    // The app bar's buttons, the seek bar, the transport and the bottom row.
+    expect(await unringed(14)).toEqual([]);
+    await page.screenshot({ path: resolve(ARTIFACTS, "focus-ring-player.png") });
+    await context.close();
+  });
+
   it("a screen that opens takes the focus on its title and names the document", async () => {
     const { page, context } = await openApp();
     const focusedHeading = () =>

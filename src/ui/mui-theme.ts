@@ -163,6 +163,20 @@ function buildMuiTheme(definition: ThemeDefinition): Theme {
     shape: { borderRadius: shape.cornerRadius },
     mixins: { toolbar: { minHeight: 56 } },
     components: {
+      // Where the keyboard is: every button-like control draws a ring in its own text colour
+      // (dark on the page, light on the app bar) while it has the keyboard's focus. The ring
+      // sits just inside the control, so that no clipping parent cuts it off.
+      MuiButtonBase: {
+        styleOverrides: {
+          root: {
+            // The pseudo-class also rings a prerendered control before the app has taken it over.
+            "&.Mui-focusVisible, &:focus-visible": {
+              outline: "2px solid currentColor",
+              outlineOffset: "-2px",
+            },
+          },
+        },
+      },
       // The theme's shape entry (rounded rectangle with a thin border) dresses cards.
       MuiCard: {
         styleOverrides: {

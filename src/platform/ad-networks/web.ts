@@ -25,8 +25,25 @@ function element<K extends keyof HTMLElementTagNameMap>(
   const created = doc.createElement(tag);
   Object.assign(created.style, style);
   if (text !== undefined) created.textContent = text;
-  if (tag === "button") (created as HTMLButtonElement).type = "button";
+  if (tag === "button") {
+    (created as HTMLButtonElement).type = "button";
+    keyboardRing(created);
+  }
   return created;
+}
+
+/**
+ * Draws a ring in the button's text colour while it has the keyboard's focus: `all: unset`
+ * takes the browser's own away, and inline styles cannot name `:focus-visible`.
+ */
+function keyboardRing(button: HTMLElement): void {
+  const draw = () => {
+    const shown = button.matches(":focus-visible");
+    button.style.outline = shown ? "2px solid currentColor" : "";
+    button.style.outlineOffset = shown ? "-4px" : "";
+  };
+  button.addEventListener("focus", draw);
+  button.addEventListener("blur", draw);
 }
 
 /** How each network is named on its test ads. */

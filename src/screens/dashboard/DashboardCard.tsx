@@ -47,6 +47,12 @@ export function DashboardCard({ style, onTap, sizes, loading }: DashboardCardPro
           overflow: "hidden",
           backgroundImage: "none",
           boxShadow: "none",
+          // The picture fills the card and would hide a ring drawn inside it: the card
+          // draws the keyboard's ring around itself, in the page's text colour.
+          "&:has(:focus-visible)": {
+            outline: `2px solid ${theme.palette.text.primary}`,
+            outlineOffset: "2px",
+          },
         }}
       >
         <CardActionArea
