@@ -38,9 +38,10 @@ export function NowPlayingBar(props: NowPlayingBarProps) {
   const theme = useTheme();
   const context = useNavigationContext();
   const { navigator } = useServices();
-  const artUri = state.kind === "NowPlayingShown" ? state.artUri : null;
-  const cover = useCoverUrl(artUri, props.directory, reportFailure);
-  if (state.kind !== "NowPlayingShown" || state.owner === screen.routeId) return null;
+  const drawn = state.kind === "NowPlayingShown" && state.owner !== screen.routeId;
+  // No cover is read for a bar that is not drawn (the owning player's page).
+  const cover = useCoverUrl(drawn ? state.artUri : null, props.directory, reportFailure);
+  if (!drawn) return null;
   const owner = props.definition.screens.find((entry) => entry.screen.routeId === state.owner);
 
   const open = () => {
